@@ -1,0 +1,33 @@
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { providePlatform } from '../platform/provide-platform';
+
+const isIos = /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
+
+/** Every provider of the application, in one place. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonText: '',
+      swipeBackEnabled: false,
+      // In a browser Ionic listens for the back button only when asked to.
+      hardwareBackButton: true,
+      scrollAssist: !isIos,
+      inputBlurring: !isIos,
+    }),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      lang: 'ar',
+      fallbackLang: 'ar',
+    }),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: '__velmoradb' })),
+    providePlatform(),
+  ],
+};

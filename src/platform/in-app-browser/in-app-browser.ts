@@ -1,0 +1,25 @@
+/** Page-load events of an in-app browser window. */
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+/** One event of an in-app browser window; `url` is the address concerned where it is known. */
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventType;
+  url: string;
+  message?: string;
+}
+
+/** An open in-app browser window. */
+export abstract class InAppBrowserWindow {
+  /** Calls `listener` for each event of `type`; returns a function that stops listening. */
+  abstract on(type: InAppBrowserEventType, listener: (event: InAppBrowserEvent) => void): () => void;
+  /** Runs `code` inside the loaded page and resolves with its results. */
+  abstract executeScript(code: string): Promise<unknown[]>;
+  /** Closes the window; an "exit" event follows. */
+  abstract close(): void;
+}
+
+/** The in-app browser: a window over the application. */
+export abstract class InAppBrowser {
+  /** Opens `url` in a window over the app with the platform's option text (e.g. "location=no"). */
+  abstract create(url: string, target: string, options: string): InAppBrowserWindow;
+}

@@ -1,0 +1,5 @@
+/** The system share sheet. */
+export abstract class ShareSheet {
+  /** Offers `message` with `subject` to the system's share targets. */
+  abstract share(message: string, subject: string): Promise<void>;
+}
