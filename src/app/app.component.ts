@@ -1,11 +1,142 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { DeviceInfo } from '../platform/device-info/device-info';
+import { DynamicLinks } from '../platform/dynamic-links/dynamic-links';
+import { PushMessaging } from '../platform/push-messaging/push-messaging';
+import { StatusBarStyle } from '../platform/status-bar-style/status-bar-style';
+import { StringStore } from '../platform/string-store/string-store';
+import { ErrorPage } from '../pages/error/error.page';
+import { HomePage } from '../pages/home/home.page';
+import { NotificationsPage } from '../pages/notifications/notifications.page';
+import { VersionControlPage } from '../pages/version-control/version-control.page';
+import { CommonServicesProvider } from '../providers/common-services/common-services.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { PushNotificationProvider } from '../providers/push/push-notification.provider';
+import { readJsonRecord } from '../providers/storage/string-store-json';
+import { StringKeys } from '../providers/storage/storage-keys';
+import { StructuredStore } from '../providers/storage/structured-store.provider';
+import { BackButtonHandler } from './back-button.handler';
+import { storeConfigMaps } from './config-store';
+import { ConfigPaths, ConfigRecord, needsVersionScreen } from './start-up.logic';
+import { installTestHook } from './test-hook';
 
-/** The root component: owns the navigation stack. */
+/** The status bar colour outside iOS. */
+const STATUS_BAR_COLOR = '#c3090f';
+
+/** The root component: the navigation stack, start-up, the version gate, the back button and push. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav></ion-nav></ion-app>`,
+  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="pageEntered()"></ion-nav></ion-app>`,
 })
-export class MyApp {}
+export class MyApp implements OnInit, AfterViewInit {
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StringStore);
+  private readonly structured = inject(StructuredStore);
+  private readonly nav = inject(NavigationProvider);
+  private readonly platform = inject(Platform);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly device = inject(DeviceInfo);
+  private readonly dynamicLinks = inject(DynamicLinks);
+  private readonly statusBar = inject(StatusBarStyle);
+  private readonly pushMessaging = inject(PushMessaging);
+  private readonly push = inject(PushNotificationProvider);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+
+  /** The home screen is the root at once; it loads without waiting for the configuration. */
+  protected readonly rootPage = HomePage;
+
+  constructor() {
+    this.initTranslate();
+    this.lifecycle.onResume(() => void this.getConfig());
+    inject(BackButtonHandler).install(HomePage);
+    installTestHook(inject(Injector));
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement);
+  }
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  /** Arabic and right to left at every start, whatever was chosen before. */
+  initTranslate(): void {
+    this.common.changeLanguage('ar');
+  }
+
+  /** The start sequence. */
+  async initializeApp(): Promise<void> {
+    this.store.setItem(StringKeys.duaa, 'show');
+    void this.getConfig();
+    await this.platform.ready();
+    await this.ignoreFailure('status bar', () =>
+      this.device.isIos() ? this.statusBar.styleDefault() : this.statusBar.styleBlackTranslucent(STATUS_BAR_COLOR),
+    );
+    // A listening error is of no consequence to the user.
+    this.dynamicLinks.listen((url) => this.checkExternalPaymentLink(url)).catch(() => undefined);
+    this.common.gaTrackPage('App Launch');
+    await this.ignoreFailure('device id', async () => this.store.setItem(StringKeys.UDID, await this.device.uuid()));
+    this.pushMessaging
+      .requestPermission()
+      .then(() => this.installMessageHandlers())
+      .catch((error: unknown) => console.warn('push permission', error));
+    await this.ignoreFailure('splash', () => this.lifecycle.hideSplash());
+    await this.ignoreFailure('text size', () => this.lifecycle.ignoreSystemTextSize());
+  }
+
+  /** Fetches the configuration, stores it, routes by its status, then builds the maps. */
+  async getConfig(): Promise<void> {
+    try {
+      const record = await this.common.getWebService<ConfigRecord>(ConfigPaths.start, '');
+      this.store.setItem(StringKeys.configObj, JSON.stringify(record));
+      const meta = record.appVersionMetaData;
+      if (meta && needsVersionScreen(meta.appStatusCode, this.store)) {
+        void this.nav.setRoot(VersionControlPage, { appVersionData: meta });
+      }
+    } catch (error) {
+      this.common.errorHandling(error);
+    }
+    this.setConfig();
+  }
+
+  /** Builds the maps from the stored record and starts the push steps; without a record, the error screen. */
+  setConfig(): void {
+    const record = readJsonRecord<ConfigRecord>(this.store, StringKeys.configObj);
+    if (!record) {
+      void this.nav.setRoot(ErrorPage);
+      return;
+    }
+    const configListObj = storeConfigMaps(this.structured, record);
+    void this.push.runConfigurationPass(configListObj['ALARM_TOPIC_PREFIX']);
+  }
+
+  /** A link that opened or resumed the app; payment returns are recognised here. */
+  checkExternalPaymentLink(_url: string): void {
+    // No payment is pending until the payment screens exist.
+  }
+
+  /** Reports the screen that has become visible. */
+  protected async pageEntered(): Promise<void> {
+    const name = await this.nav.activePageName();
+    if (name) this.common.gaTrackPage(name);
+  }
+
+  private installMessageHandlers(): void {
+    this.pushMessaging.onForegroundMessage((message) => this.push.showForegroundMessage(message));
+    this.pushMessaging.onBackgroundMessage(() => void this.nav.push(NotificationsPage));
+  }
+
+  private async ignoreFailure(what: string, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      // Device services that a browser or an older system lacks must not stop the start.
+      console.warn(what, error);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
+
+/** What the back button does, first match wins. */
+export type BackAction = 'closeModal' | 'closeLoadingAndGoBack' | 'closeOverlay' | 'homeAsRoot' | 'exitApp' | 'goBack';
+
+/** What is on screen when the back button is pressed. */
+export interface BackContext {
+  modalOpen: boolean;
+  loadingOpen: boolean;
+  overlayOpen: boolean;
+  activePage: string | undefined;
+}
+
+/** The back-button rules of the whole app. */
+export function chooseBackAction(context: BackContext): BackAction {
+  if (context.modalOpen) return 'closeModal';
+  if (context.loadingOpen) return 'closeLoadingAndGoBack';
+  if (context.overlayOpen) return 'closeOverlay';
+  if (context.activePage === 'PaymentReceiptPage') return 'homeAsRoot';
+  if (context.activePage === 'HomePage') return 'exitApp';
+  return 'goBack';
+}
+
+/** Installs the application's hardware back-button handler at priority 0. */
+@Injectable({ providedIn: 'root' })
+export class BackButtonHandler {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavigationProvider);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private homePage?: unknown;
+
+  /** Starts handling the back button; `homePage` is the screen made root from the payment receipt. */
+  install(homePage?: unknown): void {
+    this.homePage = homePage;
+    this.platform.backButton.subscribeWithPriority(0, () => void this.handleBack());
+  }
+
+  /** Applies the rules to what is on screen now. */
+  async handleBack(): Promise<void> {
+    const modal = await this.modals.getTop();
+    const loading = await this.loadings.getTop();
+    const overlay = (await this.alerts.getTop()) ?? (await this.popovers.getTop()) ?? (await this.actionSheets.getTop());
+    const action = chooseBackAction({
+      modalOpen: !!modal,
+      loadingOpen: !!loading,
+      overlayOpen: !!overlay,
+      activePage: await this.nav.activePageName(),
+    });
+    switch (action) {
+      case 'closeModal':
+        await modal?.dismiss();
+        break;
+      case 'closeLoadingAndGoBack':
+        await loading?.dismiss();
+        await this.nav.pop();
+        break;
+      case 'closeOverlay':
+        await overlay?.dismiss();
+        break;
+      case 'homeAsRoot':
+        if (this.homePage) await this.nav.setRoot(this.homePage);
+        break;
+      case 'exitApp':
+        this.lifecycle.exitApp();
+        break;
+      case 'goBack':
+        await this.nav.pop();
+        break;
+    }
+  }
+}

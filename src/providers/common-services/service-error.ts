@@ -1,0 +1,36 @@
+/** What a failed web-service call delivers. */
+export class ServiceError {
+  /**
+   * @param status 5030 when the device was offline and nothing was sent; otherwise the HTTP status,
+   *   or undefined when no answer came or its body was unreadable.
+   * @param body the answer's body text, when there was an answer.
+   */
+  constructor(
+    readonly status: number | undefined,
+    readonly body: string | null = null,
+  ) {}
+
+  /** The body read as JSON, or null when there is none or it is not JSON. */
+  json(): unknown {
+    if (this.body === null || this.body === '') return null;
+    try {
+      return JSON.parse(this.body);
+    } catch {
+      // A fault body that is not JSON carries no message for the user.
+      return null;
+    }
+  }
+
+  /** The service's `faultMsg` text for the user, when the body carries a non-empty one. */
+  faultMsg(): string | null {
+    const body = this.json();
+    if (body && typeof body === 'object' && 'faultMsg' in body) {
+      const message = (body as { faultMsg: unknown }).faultMsg;
+      if (typeof message === 'string' && message.trim() !== '') return message;
+    }
+    return null;
+  }
+}
+
+/** Status of a call refused because the device is offline. */
+export const OFFLINE_STATUS = 5030;
