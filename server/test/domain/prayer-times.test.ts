@@ -16,7 +16,8 @@ function dayAt(place: PrayerPlace, date: string): PrayerDayEntry {
 }
 
 /** Bahrain keeps UTC+3 all year, so a fixed offset is a safe second way to read the clock here. */
-function bahrainClock(instant: Date): string {
+function bahrainClock(instant: Date | null): string {
+  if (!instant) throw new Error('suncalc found no such sun time');
   return new Date(instant.getTime() + 3 * 3_600_000).toISOString().slice(11, 16);
 }
 
