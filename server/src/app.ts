@@ -1,0 +1,95 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Config } from './config.js';
+import type { Database } from './db/database.js';
+import { createRepositories, type Repositories } from './db/repositories.js';
+import { readDuaaList } from './db/seed.js';
+import { filesRoutes } from './files/files.routes.js';
+import { devPushRoutes } from './push/dev-push.routes.js';
+import { PushHub } from './push/push-hub.js';
+import { seedDir } from './server-root.js';
+import { appService } from './services/app/app-service.js';
+import { buildPrayerCalendar } from './services/app/prayer-calendar.js';
+import { commonService } from './services/common/common-service.js';
+import { installErrorHandler } from './services/error-handler.js';
+import type { ServiceContext } from './services/service-context.js';
+import { DEV_PUSH_BASE, SERVICE_BASE } from './services/service-paths.js';
+import { zakatService } from './services/zakat/zakat-service.js';
+import { installWebApp } from './web/web-app.js';
+import { ZonedFormat } from './zoned-format.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The repositories over the app's database. */
+    repos: Repositories;
+    /** The development push hub; tests call `poll()` directly. */
+    pushHub: PushHub;
+  }
+}
+
+/** Options for tests: a fixed clock. */
+export interface BuildAppOptions {
+  now?: () => Date;
+}
+
+/** Headers the app sends with every call; allowed from any origin for the native shells. */
+const APP_HEADERS = ['Content-Type', 'appname', 'platform', 'language', 'Accept-Language', 'JSESSIONID', 'Authorization'];
+
+/** Builds the server on a migrated database; nothing listens until `listen` is called. */
+export function buildApp(config: Config, db: Kysely<Database>, options: BuildAppOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(config) });
+  const repos = createRepositories(db, { timeZone: config.prayer.timeZone, now: options.now });
+  const hub = new PushHub(repos.pushOutbox, repos.pushSubscriptions, app.log);
+  app.decorate('repos', repos);
+  app.decorate('pushHub', hub);
+
+  const ctx: ServiceContext = {
+    config,
+    repos,
+    format: new ZonedFormat(config.prayer.timeZone),
+    calendar: buildPrayerCalendar(config.prayer, readDuaaList(seedDir())),
+    publicOrigin: () => config.publicBaseUrl ?? listeningOrigin(app, config),
+  };
+
+  installErrorHandler(app);
+  void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  void app.register(commonService, { prefix: SERVICE_BASE.common, ...ctx });
+  void app.register(appService, { prefix: SERVICE_BASE.app, ...ctx });
+  void app.register(zakatService, { prefix: SERVICE_BASE.zakat, ...ctx });
+  void app.register(devPushRoutes, { prefix: DEV_PUSH_BASE, config, repos, hub });
+  void app.register(filesRoutes);
+  installWebApp(app, config.wwwDir);
+
+  // Polling runs only for a listening server; tests drive the hub by hand.
+  app.addHook('onListen', async () => hub.start(config.pushPollMs));
+  // Open event streams would otherwise keep close() waiting for ever.
+  app.addHook('preClose', async () => hub.stop());
+  return app;
+}
+
+function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+  if (config.logLevel === 'silent') return false;
+  return {
+    level: config.logLevel,
+    // Logs go to stderr: stdout carries only the start line that scripts read.
+    stream: process.stderr,
+    redact: { paths: ['req.headers.authorization', 'req.headers.jsessionid'], censor: '[redacted]' },
+    serializers: {
+      // Method and path only: no headers, no bodies, and push tokens cut from query strings.
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/([?&]token=)[^&]*/g, '$1…') }),
+    },
+  };
+}
+
+function listeningOrigin(app: FastifyInstance, config: Config): string {
+  const address = app.server.address();
+  const port = address !== null && typeof address === 'object' ? address.port : config.port;
+  return `http://${hostForUrl(config.host)}:${port}`;
+}
+
+/** The host as it goes into an address: a wildcard host reads as the loopback address. */
+export function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

@@ -1,0 +1,192 @@
+/**
+ * Settings of the reference services, read once from the environment and validated.
+ * This is the only module that looks at `process.env`; everything else receives a `Config`.
+ */
+
+/** Minutes added to each computed time of the day. */
+export interface PrayerAdjustmentSettings {
+  fajr: number;
+  sunrise: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+}
+
+/** A user name and password pair checked with HTTP Basic authentication. */
+export interface Credentials {
+  user: string;
+  password: string;
+}
+
+/** The validated settings. */
+export interface Config {
+  host: string;
+  port: number;
+  databaseUrl: string;
+  wwwDir: string;
+  /** Origin used in addresses the server hands out; absent means the address it listens on. */
+  publicBaseUrl: string | undefined;
+  commonCredentials: Credentials;
+  vlmCredentials: Credentials;
+  prayer: {
+    latitude: number;
+    longitude: number;
+    timeZone: string;
+    fajrAngle: number;
+    ishaAngle: number;
+    madhab: 'shafi' | 'hanafi';
+    adjustments: PrayerAdjustmentSettings;
+    hijriOffsetDays: number;
+    blockDays: number;
+  };
+  pushPollMs: number;
+  logLevel: LogLevel;
+}
+
+/** Levels accepted by LOG_LEVEL. */
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+/** One of `LOG_LEVELS`. */
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+const ADJUSTMENT_KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+
+/** Defaults of every setting; the credentials are the documented development ones. */
+export const CONFIG_DEFAULTS = {
+  HOST: '127.0.0.1',
+  PORT: '8100',
+  DATABASE_URL: './data/velmora.db',
+  WWW_DIR: './www',
+  COMMON_USER: 'velmora-cs',
+  COMMON_PASSWORD: 'dev-common-pw',
+  VLM_USER: 'velmora-app',
+  VLM_PASSWORD: 'dev-app-passwd1',
+  PRAYER_LATITUDE: '26.201000',
+  PRAYER_LONGITUDE: '50.606998',
+  PRAYER_TIMEZONE: 'Asia/Bahrain',
+  PRAYER_FAJR_ANGLE: '18',
+  PRAYER_ISHA_ANGLE: '18',
+  PRAYER_MADHAB: 'shafi',
+  PRAYER_ADJUSTMENTS: 'fajr:0,sunrise:0,dhuhr:0,asr:0,maghrib:0,isha:0',
+  HIJRI_OFFSET_DAYS: '0',
+  PRAYER_BLOCK_DAYS: '7',
+  PUSH_POLL_MS: '1000',
+  LOG_LEVEL: 'info',
+} as const;
+
+/** Thrown for a setting that cannot be used; the message names the variable and what it needs. */
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Reads and validates the settings; every problem found is listed in one `ConfigError`. */
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const read = (name: keyof typeof CONFIG_DEFAULTS): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? CONFIG_DEFAULTS[name] : value.trim();
+  };
+  const number = (name: keyof typeof CONFIG_DEFAULTS, min: number, max: number, integer: boolean): number => {
+    const text = read(name);
+    const value = Number(text);
+    if (!Number.isFinite(value) || (integer && !Number.isInteger(value)) || value < min || value > max) {
+      problems.push(`${name} must be ${integer ? 'an integer' : 'a number'} from ${min} to ${max} (got "${text}")`);
+      return Number(CONFIG_DEFAULTS[name]);
+    }
+    return value;
+  };
+  const text = (name: keyof typeof CONFIG_DEFAULTS): string => {
+    const value = env[name];
+    // Credentials keep their exact characters; only a missing or empty value takes the default.
+    return value === undefined || value === '' ? CONFIG_DEFAULTS[name] : value;
+  };
+
+  const timeZone = read('PRAYER_TIMEZONE');
+  if (!isTimeZone(timeZone)) problems.push(`PRAYER_TIMEZONE must be an IANA time zone such as Asia/Bahrain (got "${timeZone}")`);
+
+  const madhab = read('PRAYER_MADHAB');
+  if (madhab !== 'shafi' && madhab !== 'hanafi') problems.push(`PRAYER_MADHAB must be shafi or hanafi (got "${madhab}")`);
+
+  const logLevel = read('LOG_LEVEL');
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
+  }
+
+  const publicBaseUrl = env['PUBLIC_BASE_URL']?.trim() || undefined;
+  if (publicBaseUrl !== undefined && !isHttpUrl(publicBaseUrl)) {
+    problems.push(`PUBLIC_BASE_URL must be an http:// or https:// address (got "${publicBaseUrl}")`);
+  }
+
+  const commonCredentials = { user: text('COMMON_USER'), password: text('COMMON_PASSWORD') };
+  const vlmCredentials = { user: text('VLM_USER'), password: text('VLM_PASSWORD') };
+  for (const [name, value] of [['COMMON_USER', commonCredentials.user], ['VLM_USER', vlmCredentials.user]] as const) {
+    // Basic authentication splits at the first colon, so a user name with one could never log in.
+    if (value.includes(':')) problems.push(`${name} must not contain ":"`);
+  }
+
+  const config: Config = {
+    host: read('HOST'),
+    port: number('PORT', 0, 65535, true),
+    databaseUrl: read('DATABASE_URL'),
+    wwwDir: read('WWW_DIR'),
+    publicBaseUrl: publicBaseUrl?.replace(/\/+$/, ''),
+    commonCredentials,
+    vlmCredentials,
+    prayer: {
+      latitude: number('PRAYER_LATITUDE', -90, 90, false),
+      longitude: number('PRAYER_LONGITUDE', -180, 180, false),
+      timeZone,
+      fajrAngle: number('PRAYER_FAJR_ANGLE', 1, 30, false),
+      ishaAngle: number('PRAYER_ISHA_ANGLE', 1, 30, false),
+      madhab: madhab === 'hanafi' ? 'hanafi' : 'shafi',
+      adjustments: parseAdjustments(read('PRAYER_ADJUSTMENTS'), problems),
+      hijriOffsetDays: number('HIJRI_OFFSET_DAYS', -3, 3, true),
+      blockDays: number('PRAYER_BLOCK_DAYS', 1, 60, true),
+    },
+    pushPollMs: number('PUSH_POLL_MS', 50, 3_600_000, true),
+    logLevel: logLevel as LogLevel,
+  };
+
+  if (problems.length > 0) throw new ConfigError(`Invalid settings:\n  - ${problems.join('\n  - ')}`);
+  return config;
+}
+
+/** Parses "fajr:2,isha:-1"; keys left out stay 0. */
+function parseAdjustments(text: string, problems: string[]): PrayerAdjustmentSettings {
+  const result: PrayerAdjustmentSettings = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
+  for (const item of text.split(',').map((part) => part.trim()).filter(Boolean)) {
+    const match = /^([a-z]+)\s*:\s*(-?\d+)$/i.exec(item);
+    const key = match?.[1]?.toLowerCase();
+    const minutes = Number(match?.[2]);
+    if (!match || !(ADJUSTMENT_KEYS as readonly string[]).includes(key ?? '') || Math.abs(minutes) > 120) {
+      problems.push(
+        `PRAYER_ADJUSTMENTS must be a list such as "fajr:0,sunrise:0,dhuhr:0,asr:0,maghrib:0,isha:0" with whole minutes from -120 to 120 (bad item "${item}")`,
+      );
+      continue;
+    }
+    result[key as keyof PrayerAdjustmentSettings] = minutes;
+  }
+  return result;
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    // RangeError: the runtime does not know the zone.
+    return false;
+  }
+}
+
+function isHttpUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    // TypeError: not an absolute address.
+    return false;
+  }
+}

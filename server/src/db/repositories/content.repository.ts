@@ -1,0 +1,77 @@
+import type { Kysely } from 'kysely';
+import { nextSecond, type ZonedFormat } from '../../zoned-format.js';
+import type { Database } from '../database.js';
+
+/** A JSON record of published content. */
+export type ContentBody = Record<string, unknown>;
+
+/** A content record with the date it last changed. */
+export interface StoredContent {
+  body: ContentBody;
+  publishDate: string;
+}
+
+/** A content name with its publish date, as the configuration lists them. */
+export interface ContentPublishDate {
+  serviceName: string;
+  publishDate: string;
+}
+
+/** Published content; every write gives the content a new publish date. */
+export class ContentRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly format: ZonedFormat,
+    private readonly now: () => Date,
+  ) {}
+
+  /** The content stored under the name, or undefined. */
+  async get(serviceName: string): Promise<StoredContent | undefined> {
+    const row = await this.db.selectFrom('contents').select(['body', 'publish_date']).where('service_name', '=', serviceName).executeTakeFirst();
+    return row ? { body: JSON.parse(row.body) as ContentBody, publishDate: row.publish_date } : undefined;
+  }
+
+  /** The publish date of every content, by name. */
+  async listPublishDates(): Promise<ContentPublishDate[]> {
+    const rows = await this.db.selectFrom('contents').select(['service_name', 'publish_date']).orderBy('service_name').execute();
+    return rows.map((row) => ({ serviceName: row.service_name, publishDate: row.publish_date }));
+  }
+
+  /**
+   * Stores the content and returns its new publish date. The date always differs from the one
+   * before, also for two writes within one second, since the app refetches only on a change.
+   */
+  async putContent(serviceName: string, body: ContentBody): Promise<string> {
+    return this.db.transaction().execute(async (trx) => {
+      const previous = await trx.selectFrom('contents').select('publish_date').where('service_name', '=', serviceName).executeTakeFirst();
+      let publishDate = this.format.sortable(this.now());
+      if (previous && publishDate <= previous.publish_date) publishDate = nextSecond(previous.publish_date);
+      const row = { service_name: serviceName, body: JSON.stringify(withoutPublishDate(body)), publish_date: publishDate };
+      await trx
+        .insertInto('contents')
+        .values(row)
+        .onConflict((oc) => oc.column('service_name').doUpdateSet({ body: row.body, publish_date: row.publish_date }))
+        .execute();
+      return publishDate;
+    });
+  }
+
+  /** Stores the content only when none is stored under the name (seeding). */
+  async addIfMissing(serviceName: string, body: ContentBody): Promise<void> {
+    await this.db
+      .insertInto('contents')
+      .values({
+        service_name: serviceName,
+        body: JSON.stringify(withoutPublishDate(body)),
+        publish_date: this.format.sortable(this.now()),
+      })
+      .onConflict((oc) => oc.column('service_name').doNothing())
+      .execute();
+  }
+}
+
+/** The stored body never carries its own date; the column is the one truth. */
+function withoutPublishDate(body: ContentBody): ContentBody {
+  const { publishDate: _ignored, ...rest } = body;
+  return rest;
+}

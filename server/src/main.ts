@@ -1,0 +1,53 @@
+import { buildApp, hostForUrl } from './app.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { makeDb } from './db/make-db.js';
+import { prepareDatabase } from './db/prepare-database.js';
+import { seedDir } from './server-root.js';
+
+/** Starts the reference services and prints the one line "Velmora is running at http://HOST:PORT/". */
+async function main(): Promise<void> {
+  let config: Config;
+  try {
+    config = loadConfig();
+  } catch (error) {
+    // ConfigError: a setting is unusable; say which and stop before opening anything.
+    if (error instanceof ConfigError) {
+      process.stderr.write(`${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const db = makeDb(config.databaseUrl);
+  await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone });
+  const app = buildApp(config, db);
+  await app.listen({ host: config.host, port: config.port });
+
+  const address = app.server.address();
+  const port = address !== null && typeof address === 'object' ? address.port : config.port;
+  process.stdout.write(`Velmora is running at http://${hostForUrl(config.host)}:${port}/\n`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) process.exit(1); // a second signal: do not wait any longer
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    app
+      .close()
+      .then(() => db.destroy())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          process.stderr.write(`Shutdown failed: ${String(error)}\n`);
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Velmora could not start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

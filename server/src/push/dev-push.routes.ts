@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from '../config.js';
+import type { Repositories } from '../db/repositories.js';
+import { requireBasicAuth } from '../services/basic-auth.js';
+import { fault, FAULT_SCHEMA } from '../services/fault-messages.js';
+import { DEV_PUSH_PATHS } from '../services/service-paths.js';
+import type { PushHub, PushSink } from './push-hub.js';
+
+const TOKEN = { type: 'string', pattern: '^[0-9a-f]{32}$' } as const;
+const TOPIC = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_.~-]+$' } as const;
+
+const TOPIC_SCHEMA = {
+  body: { type: 'object', required: ['token', 'topic'], properties: { token: TOKEN, topic: TOPIC } },
+  response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } }, 404: FAULT_SCHEMA },
+} as const;
+
+const EVENTS_SCHEMA = {
+  querystring: { type: 'object', required: ['token'], properties: { token: TOKEN } },
+} as const;
+
+interface TopicBody {
+  token: string;
+  topic: string;
+}
+
+/** Dependencies of the development push channel. */
+export interface DevPushContext {
+  config: Config;
+  repos: Repositories;
+  hub: PushHub;
+}
+
+/**
+ * The push channel browsers use instead of a real push service: a token, topics, and the
+ * messages as server-sent events. Changes need the common credentials; an EventSource cannot send
+ * headers, so the event stream is opened with the token alone.
+ */
+export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): Promise<void> {
+  const checkCredentials = requireBasicAuth(ctx.config.commonCredentials);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'POST') await checkCredentials(request, reply);
+  });
+
+  app.post(DEV_PUSH_PATHS.register, { schema: { response: { 200: { type: 'object', properties: { token: { type: 'string' } } } } } }, async () => ({
+    token: await ctx.repos.pushTokens.create(),
+  }));
+
+  const changeTopic = (join: boolean) => async (request: FastifyRequest<{ Body: TopicBody }>, reply: FastifyReply) => {
+    const { token, topic } = request.body;
+    if (!(await ctx.repos.pushTokens.exists(token))) return reply.code(404).send(fault(request, 'unknownPushToken'));
+    if (join) await ctx.repos.pushSubscriptions.subscribe(token, topic);
+    else await ctx.repos.pushSubscriptions.unsubscribe(token, topic);
+    return { ok: true };
+  };
+  app.post<{ Body: TopicBody }>(DEV_PUSH_PATHS.subscribe, { schema: TOPIC_SCHEMA }, changeTopic(true));
+  app.post<{ Body: TopicBody }>(DEV_PUSH_PATHS.unsubscribe, { schema: TOPIC_SCHEMA }, changeTopic(false));
+
+  app.get<{ Querystring: { token: string } }>(DEV_PUSH_PATHS.events, { schema: EVENTS_SCHEMA }, async (request, reply) => {
+    const { token } = request.query;
+    if (!(await ctx.repos.pushTokens.exists(token))) return reply.code(404).send(fault(request, 'unknownPushToken'));
+
+    // The stream outlives the handler: take the socket over, keeping the headers set so far (CORS).
+    reply.hijack();
+    const raw = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write(': connected\n\n');
+    const sink: PushSink = {
+      send: (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`),
+      keepAlive: () => raw.write(': keep-alive\n\n'),
+      close: () => raw.end(),
+    };
+    const detach = ctx.hub.attach(token, sink);
+    raw.on('close', detach);
+    return reply;
+  });
+}

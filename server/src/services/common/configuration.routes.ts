@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import type { VersionPolicy } from '../../db/repositories/version-policy.repository.js';
+import type { ServiceContext } from '../service-context.js';
+import { COMMON_PATHS } from '../service-paths.js';
+
+/** Placeholder in parameter values, replaced by the server's public origin when answered. */
+export const PUBLIC_BASE_URL_PLACEHOLDER = '{{PUBLIC_BASE_URL}}';
+
+/** The verdict for a version nobody configured: let the user through. */
+const FALLBACK_POLICY: VersionPolicy = {
+  app_version: '*',
+  app_status_code: '1',
+  display_message_en: '',
+  display_message_ar: '',
+  button1_en: '',
+  button1_ar: '',
+  redirecting_url: '',
+};
+
+const TEXT = { type: 'string' } as const;
+
+const SCHEMA = {
+  querystring: { type: 'object', properties: { appVersion: { type: 'string', maxLength: 50 } } },
+  response: {
+    200: {
+      type: 'object',
+      required: ['appVersionMetaData', 'configlist', 'contentPublishDates'],
+      properties: {
+        appVersionMetaData: {
+          type: 'object',
+          properties: {
+            appStatusCode: TEXT,
+            displayMessageEN: TEXT,
+            displayMessageAR: TEXT,
+            button1EN: TEXT,
+            button1AR: TEXT,
+            redirectingURL: TEXT,
+          },
+        },
+        configlist: {
+          type: 'array',
+          items: { type: 'object', properties: { paramName: TEXT, paramValue: TEXT } },
+        },
+        contentPublishDates: {
+          type: 'array',
+          items: { type: 'object', properties: { serviceName: TEXT, publishDate: TEXT } },
+        },
+      },
+    },
+  },
+} as const;
+
+/** GET configuration: the version verdict, the parameters and the publish dates of the contents. */
+export function registerConfigurationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Querystring: { appVersion?: string } }>(COMMON_PATHS.configuration, { schema: SCHEMA }, async (request) => {
+    const [policy, parameters, contentPublishDates] = await Promise.all([
+      ctx.repos.versionPolicies.findFor(request.query.appVersion ?? ''),
+      ctx.repos.parameters.list(),
+      ctx.repos.contents.listPublishDates(),
+    ]);
+    const p = policy ?? FALLBACK_POLICY;
+    const origin = ctx.publicOrigin();
+    return {
+      appVersionMetaData: {
+        appStatusCode: p.app_status_code,
+        displayMessageEN: p.display_message_en,
+        displayMessageAR: p.display_message_ar,
+        button1EN: p.button1_en,
+        button1AR: p.button1_ar,
+        redirectingURL: p.redirecting_url,
+      },
+      configlist: parameters.map(({ paramName, paramValue }) => ({
+        paramName,
+        paramValue: paramValue.replaceAll(PUBLIC_BASE_URL_PLACEHOLDER, origin),
+      })),
+      contentPublishDates,
+    };
+  });
+}
