@@ -1,0 +1,48 @@
+import { test as base, expect } from '@playwright/test';
+import { RunningServer, startServer } from './server';
+
+/** Options a spec file can set with `test.use(...)`. */
+export interface VelmoraOptions {
+  /** true: this test gets a server of its own on a new database instead of the worker's. */
+  freshDatabase: boolean;
+}
+
+interface VelmoraWorkerFixtures {
+  /** The reference server shared by the tests of one worker (its own database and free port). */
+  server: RunningServer;
+}
+
+interface VelmoraTestFixtures {
+  /** The server this test talks to: the worker's, or a fresh one when `freshDatabase` is set. */
+  velmora: RunningServer;
+}
+
+/**
+ * The Playwright `test` with the reference server: `baseURL` points at it, so `page.goto('/')` opens the app.
+ * Every test has a fresh browser context, so it starts as a new installation (empty storage).
+ */
+export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWorkerFixtures>({
+  freshDatabase: [false, { option: true }],
+  server: [
+    async ({}, use) => {
+      const server = await startServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  velmora: async ({ server, freshDatabase }, use) => {
+    if (!freshDatabase) {
+      await use(server);
+      return;
+    }
+    const own = await startServer();
+    await use(own);
+    await own.stop();
+  },
+  baseURL: async ({ velmora }, use) => {
+    await use(velmora.url);
+  },
+});
+
+export { expect };

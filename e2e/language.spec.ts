@@ -1,0 +1,47 @@
+import { test, expect } from './fixtures';
+import { Hooks, Paths, gotoApp, nextConfigRequest, seed, setLanguage, t } from './helpers';
+
+interface Announcement {
+  titleEN: string;
+  titleAR: string;
+}
+
+// A browser whose own language is English, so that Arabic headers can only come from the app.
+test.use({ locale: 'en-US' });
+
+test('starts in Arabic right to left, switches to English, and starts in Arabic again', async ({ page }) => {
+  const firstConfig = nextConfigRequest(page);
+  await gotoApp(page);
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('ar', 'COMMON.APPNAME'));
+  expect((await firstConfig).headers()).toMatchObject({ language: 'Arabic', 'accept-language': 'ar' });
+
+  await setLanguage(page, 'en');
+  await expect(html).toHaveAttribute('lang', 'en');
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('en', 'COMMON.APPNAME'));
+  await expect(page.locator(Hooks.homeNotifications)).toHaveText(t('en', 'COMMON.NOTIFICATIONS'));
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+
+  const afterReload = nextConfigRequest(page);
+  await page.reload();
+  expect((await afterReload).headers()).toMatchObject({ language: 'Arabic', 'accept-language': 'ar' });
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('ar', 'COMMON.APPNAME'));
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('ar');
+});
+
+test('in English, requests carry the English headers and server records show their English member', async ({ page }) => {
+  const [first] = seed<Announcement[]>('announcements.json');
+  await gotoApp(page);
+  await setLanguage(page, 'en');
+
+  const listRequest = page.waitForRequest(Paths.notifications);
+  await page.locator(Hooks.homeNotifications).click();
+  expect((await listRequest).headers()).toMatchObject({ language: 'English', 'accept-language': 'en' });
+  await expect(page.locator(Hooks.notificationItem).first().locator('.title')).toHaveText(first.titleEN);
+  await expect(page.locator(Hooks.notificationsList)).not.toContainText(first.titleAR);
+});

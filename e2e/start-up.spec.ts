@@ -1,0 +1,117 @@
+import { test, expect } from './fixtures';
+import {
+  Hooks,
+  expectStaysHidden,
+  expectToast,
+  goOffline,
+  goOnline,
+  gotoApp,
+  nextConfigRequest,
+  pressBack,
+  returnToForeground,
+  routeConfig,
+  t,
+  toasts,
+  waitForBoot,
+} from './helpers';
+
+const STORE_URL = 'https://store.velmora.test/app/velmora';
+
+const updateRequired = {
+  appStatusCode: '5',
+  displayMessageEN: 'A new version is required. Please update the app.',
+  displayMessageAR: 'يتوفر إصدار جديد من التطبيق، يرجى التحديث للمتابعة.',
+  button1EN: 'Update',
+  button1AR: 'تحديث',
+  redirectingURL: STORE_URL,
+} as const;
+
+const updateOffered = { ...updateRequired, appStatusCode: '3', displayMessageAR: 'يتوفر إصدار جديد اختياري.' } as const;
+
+test('first start offline: the internet message, the error screen, and Ok with the network back leads home', async ({
+  page,
+  context,
+}) => {
+  await goOffline(context, { keepAppFiles: true });
+  await page.goto('/');
+  await expectToast(page, t('ar', 'COMMON.INTERNETERROR'));
+  await expect(page.locator(Hooks.errorHeading)).toHaveText(t('ar', 'COMMON.ERROR'));
+  await expect(page.locator(Hooks.homeTitle)).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('configObj'))).toBeNull();
+
+  await goOnline(context);
+  const retry = nextConfigRequest(page);
+  await page.locator(Hooks.errorOk).click();
+  // The error screen asks with its own version of the request.
+  expect((await retry).url()).toContain('configuration/1.0?appVersion=2.0');
+  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.errorHeading)).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('configObj'))).not.toBeNull();
+});
+
+test('status 5 holds the user on the version screen; back does nothing; the link opens the store page', async ({
+  page,
+  context,
+}) => {
+  await context.route(`${STORE_URL}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Store</title><h1>Velmora</h1>' }),
+  );
+  await routeConfig(page, updateRequired);
+  await gotoApp(page);
+  const message = page.locator(Hooks.versionMessage);
+  await expect(message).toHaveText(updateRequired.displayMessageAR);
+  await expect(page.locator(Hooks.versionLink)).toHaveText(updateRequired.button1AR);
+  await expect(page.locator(Hooks.versionSkip)).toHaveCount(0);
+  await expect(page.locator(Hooks.homeTitle)).toBeHidden();
+
+  await pressBack(page);
+  await expectStaysHidden(page.locator(Hooks.homeTitle));
+  await expect(message).toBeVisible();
+
+  const storePage = context.waitForEvent('page');
+  await page.locator(Hooks.versionLink).click();
+  const opened = await storePage;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(STORE_URL);
+  await expect(message).toBeVisible();
+
+  // Every return to the foreground asks again and shows the version screen again.
+  const again = nextConfigRequest(page);
+  await returnToForeground(page);
+  await again;
+  await expect(message).toHaveText(updateRequired.displayMessageAR);
+});
+
+test('status 3: Skip leads home and is remembered at the next start', async ({ page }) => {
+  await routeConfig(page, updateOffered);
+  await gotoApp(page);
+  await expect(page.locator(Hooks.versionMessage)).toHaveText(updateOffered.displayMessageAR);
+  await expect(page.locator(Hooks.versionLink)).toBeVisible();
+
+  await page.locator(Hooks.versionSkip).click();
+  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('versionskip'))).toBe('true');
+
+  const config = page.waitForResponse((response) => /\/configuration\/1\.0/.test(response.url()));
+  await page.reload();
+  await waitForBoot(page);
+  await config;
+  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expectStaysHidden(page.locator(Hooks.versionMessage));
+});
+
+test('a 202 with faultMsg shows exactly that text once, and the app runs on the stored record', async ({ page }) => {
+  await gotoApp(page);
+  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('configObj'))).not.toBeNull();
+  const stored = await page.evaluate(() => localStorage.getItem('configObj'));
+
+  const faultMsg = 'الخدمة متوقفة مؤقتاً للصيانة';
+  await routeConfig(page, { status: 202, body: { faultMsg } });
+  await page.reload();
+  await expectToast(page, faultMsg);
+  await expect(toasts(page, faultMsg)).toHaveCount(1);
+  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.errorHeading)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('configObj'))).toBe(stored);
+});
