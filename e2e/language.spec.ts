@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { Hooks, Paths, gotoApp, nextConfigRequest, seed, setLanguage, t } from './helpers';
+import { Hooks, Paths, gotoApp, nextConfigRequest, setLanguage, t } from './helpers';
 
 interface Announcement {
   titleEN: string;
@@ -35,13 +35,14 @@ test('starts in Arabic right to left, switches to English, and starts in Arabic 
 });
 
 test('in English, requests carry the English headers and server records show their English member', async ({ page }) => {
-  const [first] = seed<Announcement[]>('announcements.json');
   await gotoApp(page);
   await setLanguage(page, 'en');
 
-  const listRequest = page.waitForRequest(Paths.notifications);
+  const answer = page.waitForResponse(Paths.notifications);
   await page.locator(Hooks.homeNotifications).click();
-  expect((await listRequest).headers()).toMatchObject({ language: 'English', 'accept-language': 'en' });
+  const response = await answer;
+  expect(response.request().headers()).toMatchObject({ language: 'English', 'accept-language': 'en' });
+  const [first] = (await response.json()) as Announcement[];
   await expect(page.locator(Hooks.notificationItem).first().locator('.title')).toHaveText(first.titleEN);
   await expect(page.locator(Hooks.notificationsList)).not.toContainText(first.titleAR);
 });

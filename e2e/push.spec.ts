@@ -16,6 +16,7 @@ test('the first start registers the push token and stores the registration', asy
   const body = (await registration).postDataJSON() as RegistrationRecord;
   expect(body).toMatchObject({ notificationProvider: 'FCM', isActiveForPushNotification: '0' });
   expect(body.registrationId).toBeTruthy();
+  expect(body.udid).toBeTruthy();
   expect((await answer).status()).toBe(200);
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('notificationRegisterID'))).toBeTruthy();
