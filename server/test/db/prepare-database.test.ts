@@ -1,0 +1,50 @@
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeDb } from '../../src/db/make-db.js';
+import { prepareDatabase } from '../../src/db/prepare-database.js';
+import { createRepositories } from '../../src/db/repositories.js';
+import { seedDir } from '../../src/server-root.js';
+
+const options = { timeZone: 'Asia/Bahrain' };
+const temps: string[] = [];
+afterEach(() => temps.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+  temps.push(dir);
+  return dir;
+}
+
+describe('prepareDatabase', () => {
+  it('creates the database file and its folder, and a restart keeps the data without seeding twice', async () => {
+    const path = join(tempDir(), 'nested', 'velmora.db');
+    const first = makeDb(path);
+    await prepareDatabase(first, seedDir(), options);
+    await createRepositories(first, options).parameters.put('EXTERNAL_PAYMENT', 'true');
+    await first.destroy();
+    expect(existsSync(path)).toBe(true);
+
+    const second = makeDb(path);
+    await prepareDatabase(second, seedDir(), options);
+    const repos = createRepositories(second, options);
+    expect(await repos.announcements.count()).toBe(4);
+    expect(await repos.parameters.get('EXTERNAL_PAYMENT')).toBe('true');
+    await second.destroy();
+  });
+
+  it('adds a content dropped into the seed folder to an existing database', async () => {
+    const seed = join(tempDir(), 'seed');
+    cpSync(seedDir(), seed, { recursive: true });
+    const db = makeDb(':memory:');
+    await prepareDatabase(db, seed, options);
+    writeFileSync(join(seed, 'content', 'MOSQUE_DATA.json'), JSON.stringify({ mosqueAddressList: [{ mosqueNameEn: 'A' }] }));
+
+    await prepareDatabase(db, seed, options);
+    const repos = createRepositories(db, options);
+    expect((await repos.contents.get('MOSQUE_DATA'))?.body).toEqual({ mosqueAddressList: [{ mosqueNameEn: 'A' }] });
+    expect((await repos.contents.listPublishDates()).map((d) => d.serviceName)).toEqual(['MOSQUE_DATA', 'VLM_APP_DETAILS', 'VLM_CONTENT']);
+    await db.destroy();
+  });
+});

@@ -1,0 +1,48 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AUTH, createTestApp } from '../helpers.js';
+
+describe('web build at /', () => {
+  let www: string;
+  beforeAll(() => {
+    www = mkdtempSync(join(tmpdir(), 'velmora-www-'));
+    mkdirSync(join(www, 'assets', 'i18n'), { recursive: true });
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>Velmora</title>');
+    writeFileSync(join(www, 'main.js'), 'console.log(1);');
+    writeFileSync(join(www, 'assets', 'i18n', 'ar.json'), '{}');
+  });
+  afterAll(() => rmSync(www, { recursive: true, force: true }));
+
+  it('serves files and falls back to index.html for other page addresses only', async () => {
+    const { app } = await createTestApp({ env: { WWW_DIR: www } });
+    const get = (url: string, authorization?: string) => app.inject({ method: 'GET', url, headers: authorization ? { authorization } : {} });
+
+    const page = await get('/');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Velmora</title>');
+    expect((await get('/main.js')).body).toBe('console.log(1);');
+    expect((await get('/assets/i18n/ar.json')).statusCode).toBe(200);
+
+    const deepLink = await get('/home/notifications?x=1');
+    expect(deepLink.statusCode).toBe(200);
+    expect(deepLink.headers['content-type']).toMatch(/^text\/html/);
+
+    for (const url of ['/assets/i18n/xx.json', '/dev-push/nothing', '/files/none.pdf']) {
+      const missing = await get(url);
+      expect(missing.statusCode, url).toBe(404);
+      expect(missing.json(), url).toEqual({ faultMsg: expect.any(String) });
+    }
+    const unknownService = await get('/KvoCommonService/services/secure/cs/nothing/1.0', AUTH.common);
+    expect(unknownService.statusCode).toBe(404);
+    expect(unknownService.json()).toEqual({ faultMsg: 'The requested service does not exist.' });
+    expect((await get('/../../etc/passwd')).body).not.toContain('root:');
+  });
+
+  it('runs the services without a web build', async () => {
+    const { app, common } = await createTestApp({ env: { WWW_DIR: join(www, 'absent') } });
+    expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    expect((await common('GET', 'configuration/1.0?appVersion=2.1')).statusCode).toBe(200);
+  });
+});
