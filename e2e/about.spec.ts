@@ -22,6 +22,14 @@ const About = {
   phone: '[data-test="about-phone"]',
 } as const;
 
+/** Whether the logo stands before the name in reading order (right of it in Arabic, left in English). */
+async function logoLeadsName(page: Page, dir: 'rtl' | 'ltr'): Promise<boolean> {
+  const logo = await page.locator('page-about .logo').boundingBox();
+  const name = await page.locator(`page-about ${About.name}`).boundingBox();
+  if (!logo || !name) return false;
+  return dir === 'rtl' ? logo.x > name.x : logo.x < name.x;
+}
+
 const CONTENT_PATH = '**/KvoCommonService/services/secure/cs/getContentByServiceId/1.0?serviceName=VLM_APP_DETAILS';
 
 /** The text a browser makes of an HTML fragment, for comparing with what the screen shows. */
@@ -74,6 +82,7 @@ test('shows the name, the version, the published text and the configured links; 
   await expect(screen.locator(About.name)).toHaveText(t('ar', 'COMMON.APPNAME'));
   await expect(screen.locator(About.version)).toHaveText(`${t('ar', 'COMMON.VERSION')} 2.1.0`);
   await expect(screen.locator(About.text)).toHaveText(await textOf(page, about.aboutAr));
+  expect(await logoLeadsName(page, 'rtl')).toBe(true);
   // The fragment is rendered as HTML, not shown as its source.
   await expect(screen.locator(`${About.text} p`).first()).toBeVisible();
 
@@ -99,6 +108,7 @@ test('shows the name, the version, the published text and the configured links; 
   await expect(screen.locator(About.name)).toHaveText(t('en', 'COMMON.APPNAME'));
   await expect(screen.locator(About.version)).toHaveText(`${t('en', 'COMMON.VERSION')} 2.1.0`);
   await expect(screen.locator(About.text)).toHaveText(await textOf(page, about.aboutEn));
+  await expect.poll(() => logoLeadsName(page, 'ltr')).toBe(true);
 });
 
 test('a second opening with an unchanged publish date makes no request and shows the stored text', async ({
