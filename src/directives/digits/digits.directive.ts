@@ -33,8 +33,7 @@ export class DigitsDirective implements AfterContentInit {
     if (typeof value !== 'string') return;
     const western = toWesternDigits(value);
     if (western === value) return;
+    // The default setValue also writes the field and, for ngModel, emits ngModelChange.
     this.ngControl.control?.setValue(western);
-    // ngModel only hands a value to its bound property through viewToModelUpdate.
-    this.ngControl.viewToModelUpdate(western);
   }
 }
