@@ -1,29 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StringStore } from '../../platform/string-store/string-store';
+import { FakeStringStore } from '../../platform/testing/fake-string-store';
 import { DistancePipe, formatDistance, haversineKm, readCoordinate } from './distance.pipe';
-
-class MemoryStringStore extends StringStore {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 const ONE_DEGREE_KM = (6371 * Math.PI) / 180;
 
 describe('distance', () => {
-  let store: MemoryStringStore;
+  let store: FakeStringStore;
   let pipe: DistancePipe;
 
   beforeEach(() => {
-    store = new MemoryStringStore();
+    store = new FakeStringStore();
     TestBed.configureTestingModule({ providers: [{ provide: StringStore, useValue: store }] });
     pipe = TestBed.inject(DistancePipe);
   });

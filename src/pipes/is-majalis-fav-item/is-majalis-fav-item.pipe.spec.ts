@@ -1,27 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StringStore } from '../../platform/string-store/string-store';
+import { FakeStringStore } from '../../platform/testing/fake-string-store';
 import { IsMajalisFavItemPipe } from './is-majalis-fav-item.pipe';
 
-class MemoryStringStore extends StringStore {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
-
 describe('isItemExist', () => {
-  let store: MemoryStringStore;
+  let store: FakeStringStore;
   let pipe: IsMajalisFavItemPipe;
 
   beforeEach(() => {
-    store = new MemoryStringStore();
+    store = new FakeStringStore();
     TestBed.configureTestingModule({ providers: [{ provide: StringStore, useValue: store }] });
     pipe = TestBed.runInInjectionContext(() => new IsMajalisFavItemPipe());
   });
