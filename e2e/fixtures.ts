@@ -43,6 +43,18 @@ export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWor
   baseURL: async ({ velmora }, use) => {
     await use(velmora.url);
   },
+  // The browser's errors go with a failed test: a crash at start otherwise only shows as a time-out.
+  page: async ({ page }, use, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    });
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && errors.length) {
+      await testInfo.attach('browser errors', { body: errors.join('\n'), contentType: 'text/plain' });
+    }
+  },
 });
 
 export { expect };

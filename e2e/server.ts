@@ -9,6 +9,14 @@ export const ROOT = resolve(__dirname, '..');
 export const SERVER_MAIN = join(ROOT, 'server', 'dist', 'src', 'main.js');
 export const WWW_E2E = join(ROOT, 'www-e2e');
 
+/** The folder that holds the built index.html: `ng build --output-path` puts the site in its "browser" folder. */
+export function siteDir(): string {
+  for (const dir of [WWW_E2E, join(WWW_E2E, 'browser')]) {
+    if (existsSync(join(dir, 'index.html'))) return dir;
+  }
+  throw new Error(`${WWW_E2E} holds no index.html: run "npm run build:e2e" first`);
+}
+
 const STARTED_LINE = /Velmora is running at (https?:\/\/\S+)/;
 const START_TIMEOUT_MS = 20_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -26,7 +34,7 @@ export interface RunningServer {
 /** Starts `node server/dist/src/main.js` on a free port with a new database and waits for its address. */
 export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
   if (!existsSync(SERVER_MAIN)) throw new Error(`${SERVER_MAIN} is missing: run "npm run build:server" first`);
-  if (!existsSync(join(WWW_E2E, 'index.html'))) throw new Error(`${WWW_E2E} is missing: run "npm run build:e2e" first`);
+  const wwwDir = siteDir();
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const databaseFile = join(dir, 'velmora.db');
   const child = spawn(process.execPath, [SERVER_MAIN], {
@@ -36,7 +44,7 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
       HOST: '127.0.0.1',
       PORT: '0',
       DATABASE_URL: databaseFile,
-      WWW_DIR: WWW_E2E,
+      WWW_DIR: wwwDir,
       LOG_LEVEL: 'warn',
       ...extraEnv,
     },
