@@ -1,30 +1,521 @@
-import { Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Type,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { alarm, alarmOutline, close, moonOutline } from 'ionicons/icons';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { DeviceInfo } from '../../platform/device-info/device-info';
+import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
+import { StringStore } from '../../platform/string-store/string-store';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { CustomtimePipe } from '../../pipes/customtime/customtime.pipe';
+import { APP_SETTINGS } from '../../providers/common-services/app-settings.token';
+import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
+import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
+import { StructuredStore } from '../../providers/storage/structured-store.provider';
+import { AboutPage } from '../about/about.page';
+import { DonationsListPage } from '../donations-list/donations-list.page';
+import { HajjAndUmrahPage } from '../hajj-and-umrah/hajj-and-umrah.page';
+import { IndividualDonationPage } from '../individual-donation/individual-donation.page';
+import { MajalisPage } from '../majalis/majalis.page';
+import { MosquesPage } from '../mosques/mosques.page';
 import { NotificationsPage } from '../notifications/notifications.page';
+import { QiblaCompassPage } from '../qibla-compass/qibla-compass.page';
+import { SettingsPage } from '../settings/settings.page';
+import { ZakatPage } from '../zakat/zakat.page';
+import {
+  HomeDelays,
+  HomeEvents,
+  HomeParams,
+  HomeTarget,
+  MENU_ENTRIES,
+  MenuEntry,
+  VlmContent,
+  configText,
+  donationText,
+  emsakiaLink,
+  isMajalisDisabled,
+  ratingPreferences,
+} from './home.logic';
+import {
+  MAX_HELD_DAYS,
+  PRAYER_BOXES,
+  PrayerDayEntry,
+  PrayerPaths,
+  PrayerTimeRecord,
+  addCalendarDays,
+  alarmIcon,
+  checkDatePreset,
+  chooseStoredRecordStep,
+  dayEntryChanged,
+  dayList,
+  dropPastDays,
+  findDay,
+  isPrayerTimeRecord,
+  joinBlocks,
+  localDateText,
+  minutesOfClock,
+  nextPrayerTime,
+} from './prayer-times.logic';
 
-/** The first screen: prayer times, dates and the menu to every service. */
+/** A day step: stay on today, one day later, one day earlier. */
+export type DayStep = 0 | 1 | -1;
+
+type Loading = HTMLIonLoadingElement;
+
+/** The screen each `go` key pushes. */
+const TARGET_PAGES: Record<HomeTarget, Type<unknown>> = {
+  MOSQUESANDCENTERS: MosquesPage,
+  ZAKAT: ZakatPage,
+  QIBLA: QiblaCompassPage,
+  HAJJANDUMRAH: HajjAndUmrahPage,
+  ABOUT: AboutPage,
+  Notifications: NotificationsPage,
+  Settings: SettingsPage,
+};
+
+/** Marks the alert whose message keeps the line breaks and runs of spaces of the published text. */
+const DONATION_ALERT_CLASS = 'vlm-donation-alert';
+
+/**
+ * The first screen: the day slides with the dates and six prayer times, the day's supplication, the
+ * Ramadan timetable, the menu to every service and the donation banner.
+ */
 @Component({
   selector: 'page-home',
-  template: `
-    <ion-content class="ion-padding">
-      <h1 data-test="home-title">{{ 'COMMON.APPNAME' | translate }}</h1>
-      <ion-button data-test="home-notifications" (click)="go('Notifications')">
-        {{ 'COMMON.NOTIFICATIONS' | translate }}
-      </ion-button>
-    </ion-content>
-  `,
-  imports: [TranslatePipe, IonContent, IonButton],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [TranslatePipe, CustomtimePipe, IonContent, IonFab, IonFabButton, IonIcon, IonButton, IonList, IonItem, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   static readonly pageName = 'HomePage';
 
+  private readonly common = inject(CommonServicesProvider);
+  private readonly structured = inject(StructuredStore);
+  private readonly store = inject(StringStore);
+  private readonly contentCache = inject(ContentCacheProvider);
   private readonly nav = inject(NavigationProvider);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly device = inject(DeviceInfo);
+  private readonly rating = inject(RatingPrompt);
+  private readonly settings = inject(APP_SETTINGS);
+
+  private readonly content = viewChild(IonContent);
+  private readonly daySlides = viewChild<ElementRef<SwiperContainer>>('daySlides');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private emsakiaTimer?: ReturnType<typeof setTimeout>;
+  /** Set once an appended block lacked the day it was asked for, so that step +1 stops asking. */
+  private furtherDaysEnded = false;
+
+  /** The prayer-time request prefix; the day follows. */
+  readonly url = PrayerPaths.timings;
+  /** The published general content request. */
+  readonly vlmurl = contentPath(ContentServices.VLM_CONTENT);
+  /** The local date when the screen was created; the current day for the life of the screen. */
+  readonly today = localDateText(new Date());
+
+  /** The prayer-time record in memory. */
+  readonly prayerTimeList = signal<PrayerTimeRecord | undefined>(undefined);
+  /**
+   * The entry whose six times the boxes show. Its `activeTime` is written in place (the mark is stored
+   * with the record), so every set notifies, also with the same entry.
+   */
+  readonly prayerTime = signal<PrayerDayEntry | undefined>(undefined, { equal: () => false });
+  /** Today's entry; its supplication is shown. */
+  readonly currentDateObj = signal<PrayerDayEntry | undefined>(undefined);
+  readonly currentDate = signal('');
+  readonly nextDate = signal('');
+  readonly previousDate = signal('');
+  /** Index of the active day slide. */
+  readonly currentSlide = signal(0);
+  readonly vlmMessage = signal<VlmContent | undefined>(undefined);
+  /** "show" or "hide"; absent counts as shown. */
+  readonly showDuaa = signal<string | null>(null);
+  readonly emsakiaPDFTitle = signal<string | undefined>(undefined);
+  readonly emsakiaPDFUrl = signal<string | undefined>(undefined);
+
+  protected readonly lang = this.common.lang;
+  protected readonly boxes = PRAYER_BOXES;
+  protected readonly menu = MENU_ENTRIES;
+  protected readonly alarmIcon = alarmIcon;
+  protected readonly days = computed(() => dayList(this.prayerTimeList()));
+  protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
+
+  constructor() {
+    register();
+    addIcons({ alarm, alarmOutline, close, moonOutline });
+    // Inside an Ionic page Swiper reads the direction before the page is laid out, so it is set explicitly.
+    afterRenderEffect(() => {
+      const element = this.daySlides()?.nativeElement;
+      const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
+      if (!element) return;
+      if (!element.swiper?.initialized) {
+        Object.assign(element, { slidesPerView: 1, spaceBetween: 12, speed: 300 });
+        element.initialize();
+      }
+      element.swiper?.changeLanguageDirection(direction);
+    });
+  }
+
+  ngOnInit(): void {
+    this.showDuaa.set(this.store.getItem(StringKeys.duaa));
+    void this.setVLMDetail();
+    void this.startPrayerTimes();
+  }
+
+  ionViewWillEnter(): void {
+    void this.emsaData();
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
+  }
+
+  /** Sets the shown day and the days after and before it. */
+  setDates(day: string): void {
+    this.currentDate.set(day);
+    this.nextDate.set(addCalendarDays(day, 1) ?? '');
+    this.previousDate.set(addCalendarDays(day, -1) ?? '');
+  }
+
+  /** Chooses between the stored record and a fetch; `loading` is closed by the step that ends the chain. */
+  async setPrayerTimeList(loading: Loading, day: string, forceRecheck = false): Promise<void> {
+    const read = await this.structured.get<unknown>(StructuredKeys.PRAYERTIME_DATA);
+    const stored = isPrayerTimeRecord(read) ? read : null;
+    switch (chooseStoredRecordStep(stored, this.today, day)) {
+      case 'fetch':
+        return this.getPrayerTimeList(loading, day, true);
+      case 'discardAndFetch':
+        await this.structured.remove(StructuredKeys.PRAYERTIME_DATA).catch((e: unknown) => console.warn('store', e));
+        return this.getPrayerTimeList(loading, day, true);
+      case 'append':
+        if (!this.prayerTimeList()) {
+          // At start nothing is held yet: the block joins the stored record, and the shown day stays today.
+          return this.fetchBlock(loading, String(stored!.nextDate), stored, 0);
+        }
+        return this.getPrayerTimeList(loading, String(stored!.nextDate), false);
+      case 'show':
+        this.showStoredRecord(loading, stored!, day, forceRecheck);
+        return;
+    }
+  }
+
+  /** Whether no entry of `list` has the date `day`. */
+  checkDatePreset(list: readonly PrayerDayEntry[], day: string): boolean {
+    return checkDatePreset(list, day);
+  }
+
+  /** Fetches a block of days from `day`; `empty` replaces the held record, otherwise the block is appended. */
+  getPrayerTimeList(loading: Loading, day: string, empty: boolean): Promise<void> {
+    return empty ? this.fetchBlock(loading, day, null, 0) : this.fetchBlock(loading, day, this.prayerTimeList() ?? null, 1);
+  }
+
+  /** Asks for `day` again in the background and takes the answer when that day's entry has changed. */
+  async recheckDataChanged(oldRecord: PrayerTimeRecord, day: string): Promise<void> {
+    let fresh: unknown;
+    try {
+      fresh = await this.common.getWebService<PrayerTimeRecord>(this.url + day, 'vlm');
+    } catch {
+      // A failed recheck leaves the stored record on screen without a message; the next start asks again.
+      return;
+    }
+    if (!isPrayerTimeRecord(fresh) || !dayEntryChanged(oldRecord, fresh, day)) return;
+    this.prayerTimeList.set(fresh);
+    this.storePrayerTimes(fresh);
+    this.changeDate(0);
+  }
+
+  /** Removes the days before today from the held record and stores it. */
+  clearOldData(): void {
+    const record = this.prayerTimeList();
+    if (!record) return;
+    const trimmed: PrayerTimeRecord = { ...record, prayerDetailsList: dropPastDays(dayList(record), this.today) };
+    this.prayerTimeList.set(trimmed);
+    this.storePrayerTimes(trimmed);
+  }
+
+  /** Selects the shown day: today (0), the next day (+1, loading further days when missing) or the previous (−1). */
+  changeDate(step: DayStep = 0): void {
+    const list = dayList(this.prayerTimeList());
+    if (step === 0) {
+      const entry = findDay(list, this.today);
+      this.currentDateObj.set(entry);
+      this.prayerTime.set(entry);
+      if (entry) entry.activeTime = this.isActiveTime();
+    } else {
+      const target = step === 1 ? this.nextDate() : this.previousDate();
+      const entry = findDay(list, target);
+      if (entry) {
+        this.prayerTime.set(entry);
+        this.setDates(target);
+      } else if (step === 1 && list.length <= MAX_HELD_DAYS && !this.furtherDaysEnded) {
+        void this.loadFollowingDays();
+      }
+    }
+    const shown = this.prayerTime();
+    if (this.currentSlide() === 0 && shown) {
+      shown.activeTime = this.isActiveTime();
+      this.prayerTime.set(shown);
+    }
+  }
+
+  /** The time text of the next prayer of the shown entry, from the clock now; undefined when none is left. */
+  isActiveTime(): string | undefined {
+    return nextPrayerTime(this.prayerTime(), minutesOfClock(new Date()));
+  }
+
+  /** A change of slide has completed: remembers the active slide and starts the rating prompt. */
+  slideChanged(): void {
+    const swiper = this.daySlides()?.nativeElement.swiper;
+    if (swiper && swiper.activeIndex !== swiper.slides.length) this.currentSlide.set(swiper.activeIndex);
+    this.inAppRate();
+  }
+
+  /** A move towards later days has completed. */
+  slideNextEnd(): void {
+    this.changeDate(1);
+  }
+
+  /** A move towards earlier days has completed. */
+  slidePrevEnd(): void {
+    this.changeDate(-1);
+  }
+
+  /** The last slide was reached; further days are asked for by the day step alone. */
+  slideReachEnd(): void {}
+
+  /** Loads the published content from the store or the service, then shows the donation message. */
+  async setVLMDetail(): Promise<void> {
+    const { stored, stale } = await this.contentCache.readCached<VlmContent>(
+      ContentServices.VLM_CONTENT,
+      StructuredKeys.VLM_CONTENT,
+    );
+    if (stored) this.vlmMessage.set(stored);
+    if (stale) {
+      await this.getVLMDetail();
+      return;
+    }
+    await this.showAlertMessage();
+  }
+
+  /** Fetches and stores the published content; a failure is silent on this screen. */
+  async getVLMDetail(): Promise<void> {
+    let record: VlmContent;
+    try {
+      record = await this.contentCache.fetchContent<VlmContent>(ContentServices.VLM_CONTENT, StructuredKeys.VLM_CONTENT);
+    } catch {
+      // The home screen shows no message for this content: without it the donation alert is simply left out.
+      return;
+    }
+    this.vlmMessage.set(record);
+    await this.showAlertMessage();
+  }
+
+  /** Shows the published donation message, when there is one. */
+  async showAlertMessage(): Promise<void> {
+    const message = donationText(this.vlmMessage());
+    if (message === null) return;
+    // Shown at start, possibly before the dictionary has loaded: wait for the texts rather than show keys.
+    const [header, cancel, ok] = await Promise.all(
+      ['COMMON.APPNAME', 'COMMON.CANCEL', 'COMMON.OK'].map((key) => this.common.translateWhenLoaded(key)),
+    );
+    const alert = await this.alertController.create({
+      header,
+      // Alert messages are rendered as text here; the class keeps line breaks and runs of spaces.
+      message,
+      cssClass: DONATION_ALERT_CLASS,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: cancel,
+          role: 'cancel',
+          handler: () => this.common.gaTrackEvent(HomeEvents.page, HomeEvents.donationCanceled),
+        },
+        {
+          text: ok,
+          handler: () => {
+            void this.nav.push(IndividualDonationPage);
+            this.common.gaTrackEvent(HomeEvents.page, HomeEvents.donationConfirmed);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Reads the timetable title and address, and once more 5 s later while the title is still absent. */
+  async emsaData(): Promise<void> {
+    await this.readEmsakia();
+    if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
+    this.emsakiaTimer = setTimeout(() => {
+      this.emsakiaTimer = undefined;
+      if (!this.emsakiaPDFTitle()) void this.readEmsakia();
+    }, HomeDelays.emsakiaRetry);
+  }
+
+  /** Opens the timetable document in the system browser. */
+  openPDF(): void {
+    const address = this.emsakiaPDFUrl();
+    if (!address) return;
+    const link = emsakiaLink(address, this.device.isIos(), this.settings.docViewerUrl);
+    this.browser.open(link).catch((error: unknown) => console.warn('system browser', error));
+  }
+
+  /** Hides the supplication until the next start. */
+  closeduaa(): void {
+    this.store.setItem(StringKeys.duaa, 'hide');
+    this.showDuaa.set('hide');
+  }
 
   /** Pushes the screen of a menu entry or corner button. */
-  go(key: string): void {
-    if (key === 'Notifications') void this.nav.push(NotificationsPage);
+  go(key: HomeTarget): void {
+    void this.nav.push(TARGET_PAGES[key]);
+  }
+
+  /** Opens the Ramadan majalis, or shows the configured message while they are closed. */
+  async gotoMajalis(): Promise<void> {
+    const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
+    if (!isMajalisDisabled(config)) {
+      void this.nav.push(MajalisPage);
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: this.common.instant('COMMON.APPNAME'),
+      subHeader: configText(config, HomeParams.DISABLE_MAJALIS_MESSAGE_AR) ?? '',
+      buttons: [this.common.instant('COMMON.OK')],
+    });
+    await alert.present();
+  }
+
+  /** Opens the donations list. */
+  paymentOption(): void {
+    void this.nav.push(DonationsListPage);
+  }
+
+  /** Asks the rating prompt, 5 s from now, to prompt when its own conditions are met. */
+  inAppRate(): void {
+    this.later(HomeDelays.ratingPrompt, () => {
+      try {
+        const preferences = ratingPreferences((key) => this.common.instant(key), this.settings);
+        this.rating.promptForRating(preferences).catch(() => undefined);
+      } catch {
+        // The prompt is a courtesy; a platform that cannot set it up must not disturb the screen.
+      }
+    });
+  }
+
+  /** Runs the menu entry's action. */
+  protected openMenuEntry(entry: MenuEntry): void {
+    if (entry.target === 'MAJALIS') void this.gotoMajalis();
+    else this.go(entry.target);
+  }
+
+  private async startPrayerTimes(): Promise<void> {
+    const loading = await this.showLoading();
+    this.setDates(this.today);
+    await this.setPrayerTimeList(loading, this.today, true);
+  }
+
+  private async loadFollowingDays(): Promise<void> {
+    const loading = await this.showLoading();
+    await this.setPrayerTimeList(loading, this.nextDate(), false);
+  }
+
+  /**
+   * GET a block from `day`. With `base`, the block is appended to it; `stepAfter` is the day step that
+   * follows (+1 after an append the user asked for, 0 when the record replaces or starts the screen).
+   */
+  private async fetchBlock(loading: Loading, day: string, base: PrayerTimeRecord | null, stepAfter: DayStep): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.common.getWebService<PrayerTimeRecord>(this.url + day, 'vlm');
+    } catch (error) {
+      this.common.errorHandling(error);
+      this.closeLoading(loading);
+      // At start with a stored record that holds today, the stored days are still worth showing.
+      if (base && !this.prayerTimeList()) this.showStoredRecord(loading, base, day, false);
+      return;
+    }
+    const block: PrayerTimeRecord = isPrayerTimeRecord(answer) ? answer : { ...(answer as object), prayerDetailsList: [] };
+    const record = base ? joinBlocks(base, block) : block;
+    // A block without the day it was asked for would send the next step into the same request again.
+    if (base && checkDatePreset(record.prayerDetailsList, day)) this.furtherDaysEnded = true;
+    this.prayerTimeList.set(record);
+    this.storePrayerTimes(record);
+    this.changeDate(stepAfter);
+    this.closeLoading(loading);
+    this.later(HomeDelays.remeasure, () => {
+      // Ionic re-measures the content itself; the fresh days start from the top.
+      this.content()
+        ?.scrollToTop(0)
+        .catch(() => undefined);
+    });
+  }
+
+  private showStoredRecord(loading: Loading, stored: PrayerTimeRecord, day: string, forceRecheck: boolean): void {
+    this.prayerTimeList.set(stored);
+    this.changeDate(0);
+    this.clearOldData();
+    this.closeLoading(loading);
+    if (forceRecheck) void this.recheckDataChanged(stored, day);
+  }
+
+  private async readEmsakia(): Promise<void> {
+    const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
+    if (!config) return;
+    this.emsakiaPDFTitle.set(configText(config, HomeParams.EmsakiaTitleAr));
+    this.emsakiaPDFUrl.set(configText(config, HomeParams.EmsakiaAr));
+  }
+
+  private storePrayerTimes(record: PrayerTimeRecord): void {
+    this.structured.set(StructuredKeys.PRAYERTIME_DATA, record).catch((e: unknown) => console.warn('store', e));
+  }
+
+  private async showLoading(): Promise<Loading> {
+    const loading = await this.loadingController.create();
+    await loading.present();
+    return loading;
+  }
+
+  /** Closing an indicator that is already closed does nothing. */
+  private closeLoading(loading: Loading): void {
+    loading.dismiss().catch(() => undefined);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
   }
 }
