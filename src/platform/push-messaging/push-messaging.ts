@@ -7,9 +7,12 @@ export interface PushMessage {
 
 /** The push-messaging service: permission, token, topics and incoming messages. */
 export abstract class PushMessaging {
-  /** Asks the user for permission; rejects when it cannot be asked or is refused. */
+  /**
+   * Asks the user for permission to show notifications. Resolves once answered, whatever the answer (messages
+   * can still reach the open app); rejects only when push messaging is unavailable here.
+   */
   abstract requestPermission(): Promise<void>;
-  /** The current push token, or the empty text when there is none. */
+  /** The current push token, or the empty text when there is none (also when the service is unreachable). */
   abstract getToken(): Promise<string>;
   /** Calls `listener` with each new token; returns a function that stops listening. */
   abstract onTokenRefresh(listener: (token: string) => void): () => void;

@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Compass, CompassHeading } from './compass';
+import { watchOrientation } from './orientation-watch';
+import { windowOrientationSource } from './window-orientation-source';
+
+/** The compass from the browser's orientation events. */
+@Injectable()
+export class BrowserCompass extends Compass {
+  private readonly window = inject(DOCUMENT).defaultView ?? window;
+
+  /** Delivers the heading at most every `intervalMs`; `onError` when there is no compass or no reading in 3 s. */
+  watchHeading(
+    intervalMs: number,
+    onHeading: (heading: CompassHeading) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return watchOrientation(windowOrientationSource(this.window), intervalMs, onHeading, onError);
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+import { Compass, CompassHeading } from '../compass/compass';
+
+interface CompassWatch {
+  intervalMs: number;
+  onHeading: (heading: CompassHeading) => void;
+  onError: (error: unknown) => void;
+}
+
+/** A compass the test turns: `emitHeading(deg)` reaches every open watch, `emitError` reports a failure. */
+@Injectable()
+export class FakeCompass extends Compass {
+  private readonly watches = new Set<CompassWatch>();
+  /** The interval asked for by each watch, in order. */
+  readonly intervals: number[] = [];
+
+  /** How many watches are open. */
+  get watchCount(): number {
+    return this.watches.size;
+  }
+
+  /** Opens a watch; the returned function closes it. */
+  watchHeading(
+    intervalMs: number,
+    onHeading: (heading: CompassHeading) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const watch = { intervalMs, onHeading, onError };
+    this.watches.add(watch);
+    this.intervals.push(intervalMs);
+    return () => this.watches.delete(watch);
+  }
+
+  /** Delivers `magneticHeading` to every open watch. */
+  emitHeading(magneticHeading: number): void {
+    for (const watch of [...this.watches]) watch.onHeading({ magneticHeading });
+  }
+
+  /** Reports `error` to every open watch. */
+  emitError(error: unknown = new Error('no compass')): void {
+    for (const watch of [...this.watches]) watch.onError(error);
+  }
+}
