@@ -7,65 +7,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Storage } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '../../platform/analytics/analytics';
-import { AppVersion } from '../../platform/app-version/app-version';
-import { DeviceInfo } from '../../platform/device-info/device-info';
-import { ConnectionType, NetworkInfo } from '../../platform/network-info/network-info';
-import { StringStore } from '../../platform/string-store/string-store';
-import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { FakeAppVersion, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { AboutContent, AboutPage } from './about.page';
 
 const CONTENT_URL = 'getContentByServiceId/1.0?serviceName=VLM_APP_DETAILS';
-
-class FakeAppVersion extends AppVersion {
-  version: Promise<string> = Promise.resolve('2.1.0');
-  getVersionNumber(): Promise<string> {
-    return this.version;
-  }
-}
-
-class FakeSystemBrowser extends SystemBrowser {
-  readonly opened: string[] = [];
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
-
-class FakeNetworkInfo extends NetworkInfo {
-  type: ConnectionType = 'wifi';
-  connectionType(): ConnectionType {
-    return this.type;
-  }
-}
-
-class FakeDeviceInfo extends DeviceInfo {
-  isIos(): boolean {
-    return false;
-  }
-  async uuid(): Promise<string> {
-    return 'test-device';
-  }
-}
-
-class FakeAnalytics extends Analytics {
-  async setCurrentScreen(): Promise<void> {}
-  async logEvent(): Promise<void> {}
-}
-
-class FakeStringStore extends StringStore {
-  private readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 /** The structured store's back end, in memory. */
 class FakeStorage {
@@ -114,8 +61,6 @@ describe('AboutPage', () => {
 
   beforeEach(() => {
     storage = new FakeStorage();
-    appVersion = new FakeAppVersion();
-    browser = new FakeSystemBrowser();
     loading = new FakeLoadingController();
     TestBed.configureTestingModule({
       providers: [
@@ -123,18 +68,15 @@ describe('AboutPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'ar', fallbackLang: 'ar' }),
+        provideFakePlatform(),
         { provide: Storage, useValue: storage },
-        { provide: AppVersion, useValue: appVersion },
-        { provide: SystemBrowser, useValue: browser },
-        { provide: NetworkInfo, useValue: new FakeNetworkInfo() },
-        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
-        { provide: Analytics, useValue: new FakeAnalytics() },
-        { provide: StringStore, useValue: new FakeStringStore() },
         { provide: LoadingController, useValue: loading },
         { provide: ToastController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    appVersion = TestBed.inject(FakeAppVersion);
+    browser = TestBed.inject(FakeSystemBrowser);
   });
 
   afterEach(() => http.verify());
@@ -254,7 +196,7 @@ describe('AboutPage', () => {
 
     it('hides the version line when the service fails', async () => {
       storage.values.set(StructuredKeys.ABOUT_DATA, OLD);
-      appVersion.version = Promise.reject(new Error('not available'));
+      vi.spyOn(appVersion, 'getVersionNumber').mockRejectedValue(new Error('not available'));
       const { el } = await open();
       expect(el.querySelector('[data-test="about-version"]')).toBeNull();
       expect(el.querySelector('[data-test="about-name"]')).not.toBeNull();
