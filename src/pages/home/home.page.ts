@@ -177,7 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
       if (!element) return;
       if (!element.swiper?.initialized) {
-        Object.assign(element, { slidesPerView: 1, spaceBetween: 12, speed: 300 });
+        Object.assign(element, { slidesPerView: 1, speed: 300 });
         element.initialize();
       }
       element.swiper?.changeLanguageDirection(direction);
