@@ -182,6 +182,15 @@ describe('AboutPage', () => {
       expect(box?.querySelector('script')).toBeNull();
       expect(box?.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
     });
+
+    it('opens a link of the text in the system browser, not inside the app', async () => {
+      storage.values.set(StructuredKeys.ABOUT_DATA, { aboutAr: '<p>زوروا <a href="https://example.org/x">موقعنا</a></p>' });
+      const { el } = await open();
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.querySelector('[data-test="about-text"] a')?.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(browser.opened).toEqual(['https://example.org/x']);
+    });
   });
 
   describe('name and version', () => {

@@ -167,6 +167,15 @@ export class AboutPage implements OnInit {
     this.openURL('tel:' + number);
   }
 
+  /** Opens a link of the published text in the system browser rather than inside the app. */
+  protected openLinkOf(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    const href = target?.getAttribute('href');
+    if (!href) return;
+    event.preventDefault();
+    this.openURL(href);
+  }
+
   /** Follows one icon of the row. */
   protected follow(link: ContactLink): void {
     if (link.isPhone) this.openTel(link.value);
