@@ -175,8 +175,14 @@ describe('BrowserPushMessaging', () => {
       expect(channel.requests).toEqual([]);
     });
 
-    it('resolves the permission request where the browser has no notifications', async () => {
+    it('resolves the permission request without notifications, and without waiting for an unanswered prompt', async () => {
       await expect(create().requestPermission()).resolves.toBeUndefined();
+      TestBed.resetTestingModule();
+
+      const ask = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+      vi.stubGlobal('Notification', { permission: 'default', requestPermission: ask });
+      await expect(create().requestPermission()).resolves.toBeUndefined();
+      expect(ask).toHaveBeenCalledOnce();
     });
   });
 

@@ -47,15 +47,19 @@ export class BrowserPushMessaging extends PushMessaging {
   }
 
   /**
-   * Asks for the permission to show system notifications where the browser has them. Resolves whatever the
-   * user answers (messages still reach the open page); rejects only when the channel is switched off.
+   * Asks for the permission to show system notifications where the browser has them, and resolves without
+   * waiting for the answer: messages reach the open page whatever it is, and a prompt the user leaves
+   * unanswered must not hold up the push steps. Rejects only when the channel is switched off.
    */
   async requestPermission(): Promise<void> {
     if (!this.base) throw new Error('the development push channel is switched off');
     const notification = globalThis.Notification as typeof Notification | undefined;
     if (notification?.permission !== 'default') return;
     try {
-      await notification.requestPermission();
+      // Older Safari answers through a callback and returns nothing; Promise.resolve covers both forms.
+      Promise.resolve(notification.requestPermission()).catch((error: unknown) =>
+        console.warn('notification permission not asked', error),
+      );
     } catch (error) {
       // Some browsers refuse to ask outside a user gesture; the in-page channel works without it.
       console.warn('notification permission not asked', error);
