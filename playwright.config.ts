@@ -23,7 +23,8 @@ export default defineConfig({
   workers: 4,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  outputDir: 'test-results/e2e-artifacts',
+  // A setting of its own lets two runs on one machine keep their screenshots apart.
+  outputDir: process.env['E2E_OUTPUT_DIR'] ?? 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',

@@ -1,10 +1,16 @@
-import { test as base, expect } from '@playwright/test';
+import { Route, test as base, expect } from '@playwright/test';
+import { whileOpen } from './helpers';
 import { RunningServer, startServer } from './server';
 
 /** Options a spec file can set with `test.use(...)`. */
 export interface VelmoraOptions {
   /** true: this test gets a server of its own on a new database instead of the worker's. */
   freshDatabase: boolean;
+  /**
+   * false (the default): the published home content is served without its `donationsMessage`, so that the
+   * home screen's donation alert does not cover the screen at every start; true: as the server sends it.
+   */
+  donationMessage: boolean;
 }
 
 interface VelmoraWorkerFixtures {
@@ -23,6 +29,7 @@ interface VelmoraTestFixtures {
  */
 export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWorkerFixtures>({
   freshDatabase: [false, { option: true }],
+  donationMessage: [false, { option: true }],
   server: [
     async ({}, use) => {
       const server = await startServer();
@@ -44,6 +51,10 @@ export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWor
     await use(velmora.url);
   },
   // The browser's errors go with a failed test: a crash at start otherwise only shows as a time-out.
+  context: async ({ context, donationMessage }, use) => {
+    if (!donationMessage) await context.route(isHomeContent, withoutDonationMessage);
+    await use(context);
+  },
   page: async ({ page }, use, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
@@ -56,5 +67,21 @@ export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWor
     }
   },
 });
+
+function isHomeContent(url: URL): boolean {
+  return url.pathname.endsWith('/getContentByServiceId/1.0') && url.searchParams.get('serviceName') === 'VLM_CONTENT';
+}
+
+function withoutDonationMessage(route: Route): Promise<void> {
+  return whileOpen(async () => {
+    const response = await route.fetch();
+    if (response.status() !== 200) {
+      await route.fulfill({ response });
+      return;
+    }
+    const { donationsMessage: _dropped, ...content } = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, body: JSON.stringify(content) });
+  });
+}
 
 export { expect };

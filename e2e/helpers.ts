@@ -22,7 +22,9 @@ export const Paths = {
 
 /** Hooks of the templates (`data-test` attributes). */
 export const Hooks = {
-  homeTitle: '[data-test="home-title"]',
+  /** The home screen's menu: present exactly while the home screen is. */
+  home: '[data-test="home-menu"]',
+  homeZakatLabel: '[data-test="menu-zakat-label"]',
   homeNotifications: '[data-test="home-notifications"]',
   versionMessage: '[data-test="version-message"]',
   versionSkip: '[data-test="version-skip"]',
@@ -101,15 +103,30 @@ function isCanned(answer: AppVersionMetaData | CannedAnswer): answer is CannedAn
  * `appVersionMetaData` is replaced, or with a fixed status and body (202 with `faultMsg`, 500, ...).
  */
 export async function routeConfig(page: Page, answer: AppVersionMetaData | CannedAnswer): Promise<void> {
-  await page.route(Paths.configuration, async (route) => {
-    if (isCanned(answer)) {
-      await fulfillJson(route, answer.status, answer.body);
-      return;
-    }
-    const real = await route.fetch();
-    const record = (await real.json()) as Record<string, unknown>;
-    await fulfillJson(route, 200, { ...record, appVersionMetaData: answer });
-  });
+  await page.route(Paths.configuration, (route) =>
+    whileOpen(async () => {
+      if (isCanned(answer)) {
+        await fulfillJson(route, answer.status, answer.body);
+        return;
+      }
+      const real = await route.fetch();
+      const record = (await real.json()) as Record<string, unknown>;
+      await fulfillJson(route, 200, { ...record, appVersionMetaData: answer });
+    }),
+  );
+}
+
+/**
+ * Runs a route handler; a request still in flight when the test ends finds its page closed and its fetched
+ * answer disposed, which is no failure of the test.
+ */
+export async function whileOpen(handler: () => Promise<void>): Promise<void> {
+  try {
+    await handler();
+  } catch (error) {
+    if (error instanceof Error && /disposed|has been closed|Target closed/i.test(error.message)) return;
+    throw error;
+  }
 }
 
 /** Answers `route` with a JSON body. */
@@ -134,10 +151,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  */
 export async function goOffline(context: BrowserContext, options: { keepAppFiles?: boolean } = {}): Promise<void> {
   if (options.keepAppFiles) {
-    await context.route(isAppFile, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response });
-    });
+    await context.route(isAppFile, (route) =>
+      whileOpen(async () => {
+        const response = await route.fetch();
+        await route.fulfill({ response });
+      }),
+    );
   }
   await context.setOffline(true);
 }

@@ -15,14 +15,14 @@ test('starts in Arabic right to left, switches to English, and starts in Arabic 
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('ar', 'COMMON.APPNAME'));
+  await expect(page.locator(Hooks.homeZakatLabel)).toHaveText(t('ar', 'HOME.ZAKAT'));
   expect((await firstConfig).headers()).toMatchObject({ language: 'Arabic', 'accept-language': 'ar' });
 
   await setLanguage(page, 'en');
   await expect(html).toHaveAttribute('lang', 'en');
   await expect(html).toHaveAttribute('dir', 'ltr');
-  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('en', 'COMMON.APPNAME'));
-  await expect(page.locator(Hooks.homeNotifications)).toHaveText(t('en', 'COMMON.NOTIFICATIONS'));
+  await expect(page.locator(Hooks.homeZakatLabel)).toHaveText(t('en', 'HOME.ZAKAT'));
+  await expect(page.locator(Hooks.homeNotifications)).toHaveAttribute('aria-label', t('en', 'COMMON.NOTIFICATIONS'));
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 
   const afterReload = nextConfigRequest(page);
@@ -30,7 +30,7 @@ test('starts in Arabic right to left, switches to English, and starts in Arabic 
   expect((await afterReload).headers()).toMatchObject({ language: 'Arabic', 'accept-language': 'ar' });
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator(Hooks.homeTitle)).toHaveText(t('ar', 'COMMON.APPNAME'));
+  await expect(page.locator(Hooks.homeZakatLabel)).toHaveText(t('ar', 'HOME.ZAKAT'));
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('ar');
 });
 

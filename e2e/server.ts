@@ -9,12 +9,16 @@ export const ROOT = resolve(__dirname, '..');
 export const SERVER_MAIN = join(ROOT, 'server', 'dist', 'src', 'main.js');
 export const WWW_E2E = join(ROOT, 'www-e2e');
 
-/** The folder that holds the built index.html: `ng build --output-path` puts the site in its "browser" folder. */
+/**
+ * The folder that holds the built index.html (www-e2e, or the setting E2E_WWW_DIR for another build):
+ * `ng build --output-path` puts the site in a "browser" folder inside it.
+ */
 export function siteDir(): string {
-  for (const dir of [WWW_E2E, join(WWW_E2E, 'browser')]) {
+  const base = process.env['E2E_WWW_DIR'] ? resolve(process.env['E2E_WWW_DIR']) : WWW_E2E;
+  for (const dir of [base, join(base, 'browser')]) {
     if (existsSync(join(dir, 'index.html'))) return dir;
   }
-  throw new Error(`${WWW_E2E} holds no index.html: run "npm run build:e2e" first`);
+  throw new Error(`${base} holds no index.html: run "npm run build:e2e" first`);
 }
 
 const STARTED_LINE = /Velmora is running at (https?:\/\/\S+)/;

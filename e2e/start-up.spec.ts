@@ -36,7 +36,7 @@ test('first start offline: the internet message, the error screen, and Ok with t
   await page.goto('/');
   await expectToast(page, t('ar', 'COMMON.INTERNETERROR'));
   await expect(page.locator(Hooks.errorHeading)).toHaveText(t('ar', 'COMMON.ERROR'));
-  await expect(page.locator(Hooks.homeTitle)).toBeHidden();
+  await expect(page.locator(Hooks.home)).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('configObj'))).toBeNull();
 
   await goOnline(context);
@@ -44,7 +44,7 @@ test('first start offline: the internet message, the error screen, and Ok with t
   await page.locator(Hooks.errorOk).click();
   // The error screen asks with its own version of the request.
   expect((await retry).url()).toContain('configuration/1.0?appVersion=2.0');
-  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.home)).toBeVisible();
   await expect(page.locator(Hooks.errorHeading)).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('configObj'))).not.toBeNull();
 });
@@ -62,10 +62,10 @@ test('status 5 holds the user on the version screen; back does nothing; the link
   await expect(message).toHaveText(updateRequired.displayMessageAR);
   await expect(page.locator(Hooks.versionLink)).toHaveText(updateRequired.button1AR);
   await expect(page.locator(Hooks.versionSkip)).toHaveCount(0);
-  await expect(page.locator(Hooks.homeTitle)).toBeHidden();
+  await expect(page.locator(Hooks.home)).toBeHidden();
 
   await pressBack(page);
-  await expectStaysHidden(page.locator(Hooks.homeTitle));
+  await expectStaysHidden(page.locator(Hooks.home));
   await expect(message).toBeVisible();
 
   const storePage = context.waitForEvent('page');
@@ -75,11 +75,15 @@ test('status 5 holds the user on the version screen; back does nothing; the link
   expect(opened.url()).toBe(STORE_URL);
   await expect(message).toBeVisible();
 
-  // Every return to the foreground asks again and shows the version screen again.
+  // Every return to the foreground asks again and puts a fresh version screen in place of this one.
+  await page.locator('page-version-control').evaluate((screen) => screen.setAttribute('data-e2e-seen', ''));
   const again = nextConfigRequest(page);
   await returnToForeground(page);
   await again;
-  await expect(message).toHaveText(updateRequired.displayMessageAR);
+  await expect(page.locator(`page-version-control:not([data-e2e-seen]) ${Hooks.versionMessage}`)).toHaveText(
+    updateRequired.displayMessageAR,
+  );
+  await expect(page.locator('page-version-control')).toHaveCount(1);
 });
 
 test('status 3: Skip leads home and is remembered at the next start', async ({ page }) => {
@@ -89,20 +93,20 @@ test('status 3: Skip leads home and is remembered at the next start', async ({ p
   await expect(page.locator(Hooks.versionLink)).toBeVisible();
 
   await page.locator(Hooks.versionSkip).click();
-  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.home)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('versionskip'))).toBe('true');
 
   const config = page.waitForResponse((response) => /\/configuration\/1\.0/.test(response.url()));
   await page.reload();
   await waitForBoot(page);
   await config;
-  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.home)).toBeVisible();
   await expectStaysHidden(page.locator(Hooks.versionMessage));
 });
 
 test('a 202 with faultMsg shows exactly that text once, and the app runs on the stored record', async ({ page }) => {
   await gotoApp(page);
-  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.home)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('configObj'))).not.toBeNull();
   const stored = await page.evaluate(() => localStorage.getItem('configObj'));
 
@@ -111,7 +115,7 @@ test('a 202 with faultMsg shows exactly that text once, and the app runs on the 
   await page.reload();
   await expectToast(page, faultMsg);
   await expect(toasts(page, faultMsg)).toHaveCount(1);
-  await expect(page.locator(Hooks.homeTitle)).toBeVisible();
+  await expect(page.locator(Hooks.home)).toBeVisible();
   await expect(page.locator(Hooks.errorHeading)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('configObj'))).toBe(stored);
 });
