@@ -307,6 +307,17 @@ describe('HomePage', () => {
       expect(services.calls).toHaveLength(1);
     });
 
+    it('at start, a stored record whose nextDate is today has the block appended to it and stays on today', async () => {
+      structured.data.set('PRAYERTIME_DATA', { prayerDetailsList: [entry(TODAY)], nextDate: TODAY });
+      await start();
+      expect(services.urls().filter((url) => url.startsWith(PRAYER_URL))).toEqual([PRAYER_URL + TODAY]);
+      services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      await settle();
+      expect(storedDates()).toHaveLength(8);
+      expect(page.prayerTime()?.date).toBe(TODAY);
+      expect(page.currentDate()).toBe(TODAY);
+    });
+
     it('with 31 days held, step +1 past the last one sends no request', async () => {
       await startOn(block(TODAY, 31));
       page.currentSlide.set(30);
@@ -386,6 +397,22 @@ describe('HomePage', () => {
       const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
       await vi.advanceTimersByTimeAsync(0);
       expect(browser.opened).toEqual(['https://docs.google.com/gview?embedded=true&url=https://h.example/e.pdf']);
+    });
+
+    it('asks the rating prompt 5 s after a completed slide change, with the dictionary texts and store ids', async () => {
+      await start();
+      vi.useFakeTimers({ now: NOW });
+      page.slideChanged();
+      const rating = TestBed.inject(RatingPrompt) as FakeRatingPrompt;
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(rating.prompts).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rating.prompts).toHaveLength(1);
+      expect(rating.prompts[0]).toMatchObject({
+        usesUntilPrompt: 1,
+        displayAppName: 'COMMON.APPNAME',
+        customLocale: { title: 'APPRATE.TITLE', rateButtonLabel: 'APPRATE.RATEBUTTONLABEL' },
+      });
     });
 
     it('hides the supplication when closed and remembers it until the next start', async () => {
