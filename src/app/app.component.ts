@@ -30,7 +30,7 @@ const STATUS_BAR_COLOR = '#c3090f';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="pageEntered()"></ion-nav></ion-app>`,
+  template: `<ion-app><ion-nav (ionNavDidChange)="pageEntered()"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit, AfterViewInit {
   private readonly common = inject(CommonServicesProvider);
@@ -57,7 +57,11 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement);
+    const nav = this.navElement().nativeElement as HTMLIonNavElement;
+    // Set here rather than bound as the element's root, which ion-nav would apply only once loaded,
+    // over an error or version screen that the configuration pass has set meanwhile.
+    void nav.setRoot(this.rootPage);
+    this.nav.attach(nav);
   }
 
   ngOnInit(): void {
