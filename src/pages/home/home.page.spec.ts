@@ -318,6 +318,34 @@ describe('HomePage', () => {
       expect(page.currentDate()).toBe(TODAY);
     });
 
+    it('moving onto the last day appends the next block in the background, keeping the shown day', async () => {
+      await startOn(block(TODAY, 7));
+      page.currentSlide.set(6);
+      page.setDates('2025-03-15');
+      const loadingsBefore = loadings.length;
+      page.slideNextEnd();
+      await settle();
+      expect(page.prayerTime()?.date).toBe('2025-03-16');
+      expect(services.urls()).toEqual([PRAYER_URL + '2025-03-17']);
+      services.answer(PRAYER_URL + '2025-03-17', block('2025-03-17', 7));
+      await settle();
+      expect(storedDates()).toHaveLength(14);
+      expect(page.prayerTime()?.date).toBe('2025-03-16');
+      expect(loadings).toHaveLength(loadingsBefore);
+
+      page.slideNextEnd();
+      expect(page.prayerTime()?.date).toBe('2025-03-17');
+    });
+
+    it('moving onto the last day with 31 days held asks for nothing', async () => {
+      await startOn(block(TODAY, 31));
+      page.currentSlide.set(30);
+      page.setDates(addCalendarDays(TODAY, 29)!);
+      page.slideNextEnd();
+      await settle();
+      expect(services.calls).toHaveLength(0);
+    });
+
     it('with 31 days held, step +1 past the last one sends no request', async () => {
       await startOn(block(TODAY, 31));
       page.currentSlide.set(30);

@@ -133,6 +133,8 @@ export class HomePage implements OnInit, OnDestroy {
   private emsakiaTimer?: ReturnType<typeof setTimeout>;
   /** Set once an appended block lacked the day it was asked for, so that step +1 stops asking. */
   private furtherDaysEnded = false;
+  /** Whether the block after the last slide is being fetched. */
+  private prefetching = false;
 
   /** The prayer-time request prefix; the day follows. */
   readonly url = PrayerPaths.timings;
@@ -303,6 +305,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** A move towards later days has completed. */
   slideNextEnd(): void {
     this.changeDate(1);
+    const list = dayList(this.prayerTimeList());
+    if (list.length && this.prayerTime()?.date === list[list.length - 1].date) this.loadDaysAhead();
   }
 
   /** A move towards earlier days has completed. */
@@ -310,7 +314,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.changeDate(-1);
   }
 
-  /** The last slide was reached; further days are asked for by the day step alone. */
+  /** The last slide was reached; the following days are fetched once the move onto it has completed. */
   slideReachEnd(): void {}
 
   /** Loads the published content from the store or the service, then shows the donation message. */
@@ -445,6 +449,22 @@ export class HomePage implements OnInit, OnDestroy {
     await this.setPrayerTimeList(loading, this.today, true);
   }
 
+  /**
+   * With one slide per day the user can never swipe past the last one, so the step that would load the
+   * following days never comes: once the last day is shown, the next block is appended in the background
+   * (no indicator; the shown day stays) while the record holds no more than 31 days.
+   */
+  private loadDaysAhead(): void {
+    const record = this.prayerTimeList();
+    const list = dayList(record);
+    if (!record || list.length > MAX_HELD_DAYS || this.furtherDaysEnded || this.prefetching) return;
+    const last = list[list.length - 1].date;
+    const from = typeof record.nextDate === 'string' && record.nextDate ? record.nextDate : addCalendarDays(last, 1);
+    if (!from || !checkDatePreset(list, from)) return;
+    this.prefetching = true;
+    void this.fetchBlock(null, from, record, null).finally(() => (this.prefetching = false));
+  }
+
   private async loadFollowingDays(): Promise<void> {
     const loading = await this.showLoading();
     await this.setPrayerTimeList(loading, this.nextDate(), false);
@@ -452,9 +472,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   /**
    * GET a block from `day`. With `base`, the block is appended to it; `stepAfter` is the day step that
-   * follows (+1 after an append the user asked for, 0 when the record replaces or starts the screen).
+   * follows (+1 after an append the user asked for, 0 when the record replaces or starts the screen, null for
+   * a block fetched ahead while the shown day stays).
    */
-  private async fetchBlock(loading: Loading, day: string, base: PrayerTimeRecord | null, stepAfter: DayStep): Promise<void> {
+  private async fetchBlock(
+    loading: Loading | null,
+    day: string,
+    base: PrayerTimeRecord | null,
+    stepAfter: DayStep | null,
+  ): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.common.getWebService<PrayerTimeRecord>(this.url + day, 'vlm');
@@ -471,8 +497,9 @@ export class HomePage implements OnInit, OnDestroy {
     if (base && checkDatePreset(record.prayerDetailsList, day)) this.furtherDaysEnded = true;
     this.prayerTimeList.set(record);
     this.storePrayerTimes(record);
-    this.changeDate(stepAfter);
+    if (stepAfter !== null) this.changeDate(stepAfter);
     this.closeLoading(loading);
+    if (stepAfter === null) return;
     this.later(HomeDelays.remeasure, () => {
       // Ionic re-measures the content itself; the fresh days start from the top.
       this.content()
@@ -481,7 +508,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  private showStoredRecord(loading: Loading, stored: PrayerTimeRecord, day: string, forceRecheck: boolean): void {
+  private showStoredRecord(loading: Loading | null, stored: PrayerTimeRecord, day: string, forceRecheck: boolean): void {
     this.prayerTimeList.set(stored);
     this.changeDate(0);
     this.clearOldData();
@@ -507,8 +534,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** Closing an indicator that is already closed does nothing. */
-  private closeLoading(loading: Loading): void {
-    loading.dismiss().catch(() => undefined);
+  private closeLoading(loading: Loading | null): void {
+    loading?.dismiss().catch(() => undefined);
   }
 
   private later(ms: number, action: () => void): void {
