@@ -40,7 +40,8 @@ export class ContentCacheProvider {
   /** The fetch step: requests the content and stores the whole answer; rejects with the call's failure. */
   async fetchContent<T extends ContentRecord>(serviceName: string, storeKey: string): Promise<T> {
     const record = await this.common.getWebService<T>(contentPath(serviceName), '');
-    await this.structured.set(storeKey, record);
+    // A store that cannot be written must not cost the user the answer they just got.
+    await this.structured.set(storeKey, record).catch((error: unknown) => console.warn('store', storeKey, error));
     return record;
   }
 }
