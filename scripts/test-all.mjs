@@ -1,6 +1,7 @@
 // Runs the three test layers one after another and prints a plain "N passed, N failed" line for each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -44,7 +45,7 @@ const layers = [
     run: (report) =>
       run('npx', [
         'vitest', 'run', '--config', 'server/vitest.config.ts',
-        '--reporter=default', '--reporter=json', `--outputFile.json=${report}`,
+        '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(report)}`,
       ]),
     counts: vitestCounts,
   },
