@@ -119,3 +119,21 @@ test('a 202 with faultMsg shows exactly that text once, and the app runs on the 
   await expect(page.locator(Hooks.errorHeading)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('configObj'))).toBe(stored);
 });
+
+test.describe('with the published donation message', () => {
+  test.use({ donationMessage: true });
+
+  test('a version screen that replaces the home screen does not keep the donation message over it', async ({ page }) => {
+    // The configuration answers only after the home screen's content, so the message is already on its way.
+    await page.route('**/configuration/1.0*', async (route) => {
+      await page.waitForResponse((response) => response.url().includes('getContentByServiceId'));
+      const response = await route.fetch();
+      const record = await response.json();
+      await route.fulfill({ response, json: { ...record, appVersionMetaData: updateRequired } });
+    });
+    await gotoApp(page);
+    await expect(page.locator(Hooks.versionMessage)).toHaveText(updateRequired.displayMessageAR);
+    await expect(page.locator('ion-alert.vlm-donation-alert')).toHaveCount(0);
+    await expectStaysHidden(page.locator('ion-alert.vlm-donation-alert'));
+  });
+});

@@ -133,6 +133,9 @@ export class HomePage implements OnInit, OnDestroy {
   private emsakiaTimer?: ReturnType<typeof setTimeout>;
   /** Set once an appended block lacked the day it was asked for, so that step +1 stops asking. */
   private furtherDaysEnded = false;
+  /** Whether the screen has left the stack (a version or error screen replaced it). */
+  private destroyed = false;
+  private donationAlert?: HTMLIonAlertElement;
   /** Whether the block after the last slide is being fetched. */
   private prefetching = false;
 
@@ -197,6 +200,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    // A version or error screen that replaced this one must not be covered by its donation message.
+    this.donationAlert?.dismiss().catch(() => undefined);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
@@ -352,6 +358,7 @@ export class HomePage implements OnInit, OnDestroy {
     const [header, cancel, ok] = await Promise.all(
       ['COMMON.APPNAME', 'COMMON.CANCEL', 'COMMON.OK'].map((key) => this.common.translateWhenLoaded(key)),
     );
+    if (this.destroyed) return;
     const alert = await this.alertController.create({
       header,
       // Alert messages are rendered as text here; the class keeps line breaks and runs of spaces.
@@ -373,6 +380,8 @@ export class HomePage implements OnInit, OnDestroy {
         },
       ],
     });
+    if (this.destroyed) return;
+    this.donationAlert = alert;
     await alert.present();
   }
 
