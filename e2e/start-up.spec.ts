@@ -137,3 +137,29 @@ test.describe('with the published donation message', () => {
     await expectStaysHidden(page.locator('ion-alert.vlm-donation-alert'));
   });
 });
+
+test.describe('the back button', () => {
+  test('while a pushed screen loads, it closes the indicator and leaves the screen', async ({ page }) => {
+    await page.route('**/getNotifications/1.0', () => undefined); // never answers
+    await gotoApp(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0); // the home screen's own wait is over
+    await page.locator(Hooks.homeNotifications).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(Hooks.home)).toBeVisible();
+    await expect(page.locator('page-notifications')).toHaveCount(0);
+  });
+
+  test('closes an open details modal first, then goes back one screen', async ({ page }) => {
+    await gotoApp(page);
+    await page.locator(Hooks.homeNotifications).click();
+    await page.locator(Hooks.notificationArrow).first().click();
+    await expect(page.locator(Hooks.detailsTitle)).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator(Hooks.notificationsList)).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator(Hooks.home)).toBeVisible();
+  });
+});
