@@ -6,5 +6,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // Only does something when DATABASE_URL names a PostgreSQL server.
+    globalSetup: ['test/postgres-global-setup.ts'],
   },
 });

@@ -4,10 +4,10 @@ import { onTestFinished } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { type Config, loadConfig } from '../src/config.js';
 import type { Database } from '../src/db/database.js';
-import { makeDb } from '../src/db/make-db.js';
 import { prepareDatabase } from '../src/db/prepare-database.js';
 import { seedDir } from '../src/server-root.js';
 import { SERVICE_BASE } from '../src/services/service-paths.js';
+import { openTestDatabase } from './test-database.js';
 
 /** Authorization values of the documented development credentials. */
 export const AUTH = {
@@ -28,7 +28,7 @@ export function appHeaders(auth: keyof typeof AUTH, language: 'ar' | 'en' = 'en'
   };
 }
 
-/** A test app on a fresh in-memory database, closed when the test ends. */
+/** A test app on a fresh database (see `openTestDatabase`), closed when the test ends. */
 export interface TestApp {
   app: FastifyInstance;
   db: Kysely<Database>;
@@ -45,16 +45,19 @@ export interface TestAppOptions {
   now?: () => Date;
 }
 
-/** Builds a fresh app (migrated and seeded in memory, no web build unless WWW_DIR is given). */
+/** Builds a fresh app (migrated and seeded on a fresh database, no web build unless WWW_DIR is given). */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const config = loadConfig({ LOG_LEVEL: 'silent', WWW_DIR: '/nonexistent/velmora-www', ...options.env });
-  const db = makeDb(':memory:');
-  await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone, now: options.now });
-  const app = buildApp(config, db, { now: options.now });
+  const database = await openTestDatabase();
+  const db = database.db;
+  let built: FastifyInstance | undefined;
+  // Registered before anything can fail, so a failed start still drops the test's schema.
   onTestFinished(async () => {
-    await app.close();
-    await db.destroy();
+    await built?.close();
+    await database.dispose();
   });
+  await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone, now: options.now });
+  const app = (built = buildApp(config, db, { now: options.now }));
   const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
     app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
   return {

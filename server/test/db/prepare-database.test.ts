@@ -1,11 +1,12 @@
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { makeDb } from '../../src/db/make-db.js';
 import { prepareDatabase } from '../../src/db/prepare-database.js';
 import { createRepositories } from '../../src/db/repositories.js';
 import { seedDir } from '../../src/server-root.js';
+import { openTestDatabase, TEST_POSTGRES_URL } from '../test-database.js';
 
 const options = { timeZone: 'Asia/Bahrain' };
 const temps: string[] = [];
@@ -19,14 +20,17 @@ function tempDir(): string {
 
 describe('prepareDatabase', () => {
   it('creates the database file and its folder, and a restart keeps the data without seeding twice', async () => {
-    const path = join(tempDir(), 'nested', 'velmora.db');
-    const first = makeDb(path);
+    // Under PostgreSQL the restart opens the test's schema again; in SQLite a file in a new folder.
+    const fresh = TEST_POSTGRES_URL === undefined ? undefined : await openTestDatabase();
+    onTestFinished(async () => fresh?.dispose());
+    const url = fresh?.url ?? join(tempDir(), 'nested', 'velmora.db');
+    const first = makeDb(url);
     await prepareDatabase(first, seedDir(), options);
     await createRepositories(first, options).parameters.put('EXTERNAL_PAYMENT', 'true');
     await first.destroy();
-    expect(existsSync(path)).toBe(true);
+    if (fresh === undefined) expect(existsSync(url)).toBe(true);
 
-    const second = makeDb(path);
+    const second = makeDb(url);
     await prepareDatabase(second, seedDir(), options);
     const repos = createRepositories(second, options);
     expect(await repos.announcements.count()).toBe(4);
@@ -37,7 +41,8 @@ describe('prepareDatabase', () => {
   it('adds a content dropped into the seed folder to an existing database', async () => {
     const seed = join(tempDir(), 'seed');
     cpSync(seedDir(), seed, { recursive: true });
-    const db = makeDb(':memory:');
+    const { db, dispose } = await openTestDatabase();
+    onTestFinished(dispose);
     await prepareDatabase(db, seed, options);
     writeFileSync(join(seed, 'content', 'MOSQUE_DATA.json'), JSON.stringify({ mosqueAddressList: [{ mosqueNameEn: 'A' }] }));
 
@@ -45,6 +50,5 @@ describe('prepareDatabase', () => {
     const repos = createRepositories(db, options);
     expect((await repos.contents.get('MOSQUE_DATA'))?.body).toEqual({ mosqueAddressList: [{ mosqueNameEn: 'A' }] });
     expect((await repos.contents.listPublishDates()).map((d) => d.serviceName)).toEqual(['MOSQUE_DATA', 'VLM_APP_DETAILS', 'VLM_CONTENT']);
-    await db.destroy();
   });
 });
