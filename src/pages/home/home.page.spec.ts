@@ -114,6 +114,7 @@ describe('HomePage', () => {
   let strings: FakeStringStore;
   let loadings: FakeLoading[];
   let alerts: AlertOptions[];
+  let dismissedAlerts: AlertOptions[];
   let pushed: unknown[];
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
@@ -125,6 +126,7 @@ describe('HomePage', () => {
     strings = new FakeStringStore();
     loadings = [];
     alerts = [];
+    dismissedAlerts = [];
     pushed = [];
     TestBed.configureTestingModule({
       providers: [
@@ -142,7 +144,11 @@ describe('HomePage', () => {
         },
         {
           provide: AlertController,
-          useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => {} }) },
+          useValue: {
+            create: async (options: AlertOptions) => (
+              alerts.push(options), { present: async () => {}, dismiss: async () => void dismissedAlerts.push(options) }
+            ),
+          },
         },
       ],
     });
@@ -376,6 +382,14 @@ describe('HomePage', () => {
       ok.handler();
       expect(pushed).toEqual([IndividualDonationPage]);
       expect(services.events[1]).toEqual(['HomePage', 'Fael Khayer popup confirmed']);
+    });
+
+    it('closes the message when the screen leaves the stack, as when a version screen replaces it', async () => {
+      structured.data.set('VLM_CONTENT', content);
+      await start();
+      expect(alerts).toHaveLength(1);
+      fixture.destroy();
+      expect(dismissedAlerts).toEqual(alerts);
     });
 
     it('fetches, shows and stores the content when the publish date has changed; a failure is silent', async () => {

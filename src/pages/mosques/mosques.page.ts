@@ -1,28 +1,14 @@
 import { Component } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/placeholder-screen';
 
 /** The directory of mosques, Islamic centres and Quran centres. Its content is not built yet: header and back action only. */
 @Component({
   selector: 'page-mosques',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title data-test="page-title">{{ 'MOSQUESANDCENTERS.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: PLACEHOLDER_TEMPLATE,
+  imports: PLACEHOLDER_IMPORTS,
 })
 export class MosquesPage {
   static readonly pageName = 'MosquesPage';
+
+  protected readonly titleKey = 'MOSQUESANDCENTERS.TITLE';
 }

@@ -1,28 +1,14 @@
 import { Component } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/placeholder-screen';
 
-/** Language, notifications and prayer alarms. Its content is not built yet: header and back action only. */
+/** The prayer alarms. Its content is not built yet: header and back action only. */
 @Component({
   selector: 'page-settings',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title data-test="page-title">{{ 'SETTINGS.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: PLACEHOLDER_TEMPLATE,
+  imports: PLACEHOLDER_IMPORTS,
 })
 export class SettingsPage {
   static readonly pageName = 'SettingsPage';
+
+  protected readonly titleKey = 'SETTINGS.TITLE';
 }
