@@ -22,7 +22,11 @@ export function isPostgresUrl(url: string): boolean {
 export function makeDb(url: string): Kysely<Database> {
   let db: Kysely<Database>;
   if (isPostgresUrl(url)) {
-    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url }) }) });
+    const pool = new pg.Pool({ connectionString: url, types: { getTypeParser: numbersAsSqliteGivesThem } });
+    // An idle connection ended by the server (restart, idle timeout) is reported here; without a
+    // listener the process would crash. The pool drops it and the next query opens a new one.
+    pool.on('error', () => undefined);
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     dialects.set(db, 'postgres');
     return db;
   }
@@ -40,6 +44,13 @@ export function makeDb(url: string): Kysely<Database> {
   dialects.set(db, 'sqlite');
   return db;
 }
+
+/**
+ * pg hands 64-bit integers (counts, sums of integers) and numerics over as text, SQLite as
+ * numbers; answers must not change with the engine, and whole fils stay far below 2^53.
+ */
+const numbersAsSqliteGivesThem: typeof pg.types.getTypeParser = (oid, format) =>
+  oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format);
 
 /** The engine behind a database opened by `makeDb`. */
 export function dialectOf(db: Kysely<Database>): DialectKind {

@@ -1,4 +1,4 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely';
 import type { DialectKind } from './make-db.js';
 
 /** The schema's migrations, kept in code so the compiled server needs no migration folder. */
@@ -89,6 +89,20 @@ export function createMigrationProvider(dialect: DialectKind): MigrationProvider
         for (const table of ['push_outbox', 'push_subscriptions', 'push_tokens', 'announcements', 'registrations', 'contents', 'parameters', 'version_policies']) {
           await db.schema.dropTable(table).ifExists().execute();
         }
+      },
+    },
+    '0002_binary_name_order': {
+      // Lists ordered by name come out in code-point order, as in SQLite, whatever collation the
+      // PostgreSQL database was created with (en_US would put "VLM_APP_X" before "VLM_APPS").
+      async up(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        await db.schema.alterTable('contents').alterColumn('service_name', (col) => col.setDataType(sql`text collate "C"`)).execute();
+        await db.schema.alterTable('parameters').alterColumn('param_name', (col) => col.setDataType(sql`text collate "C"`)).execute();
+      },
+      async down(db: Kysely<unknown>): Promise<void> {
+        if (dialect !== 'postgres') return;
+        await db.schema.alterTable('contents').alterColumn('service_name', (col) => col.setDataType('text')).execute();
+        await db.schema.alterTable('parameters').alterColumn('param_name', (col) => col.setDataType('text')).execute();
       },
     },
   };

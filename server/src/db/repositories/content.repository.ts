@@ -2,6 +2,9 @@ import type { Kysely } from 'kysely';
 import { nextSecond, type ZonedFormat } from '../../zoned-format.js';
 import type { Database } from '../database.js';
 
+/** Tries of one content write before giving up; each lost try means another write succeeded. */
+const MAX_WRITE_ATTEMPTS = 50;
+
 /** A JSON record of published content. */
 export type ContentBody = Record<string, unknown>;
 
@@ -40,20 +43,37 @@ export class ContentRepository {
   /**
    * Stores the content and returns its new publish date. The date always differs from the one
    * before, also for two writes within one second, since the app refetches only on a change.
+   *
+   * Each try is one conditional statement (an update of the date it read, or an insert of a name
+   * still missing) that writes nothing when another writer got in first; then it tries again.
+   * A transaction around a read and a write would not do: PostgreSQL lets two of them read the
+   * same previous date and give both writes the same new one.
    */
   async putContent(serviceName: string, body: ContentBody): Promise<string> {
-    return this.db.transaction().execute(async (trx) => {
-      const previous = await trx.selectFrom('contents').select('publish_date').where('service_name', '=', serviceName).executeTakeFirst();
+    const stored = JSON.stringify(withoutPublishDate(body));
+    for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
+      const previous = await this.db.selectFrom('contents').select('publish_date').where('service_name', '=', serviceName).executeTakeFirst();
       let publishDate = this.format.sortable(this.now());
       if (previous && publishDate <= previous.publish_date) publishDate = nextSecond(previous.publish_date);
-      const row = { service_name: serviceName, body: JSON.stringify(withoutPublishDate(body)), publish_date: publishDate };
-      await trx
-        .insertInto('contents')
-        .values(row)
-        .onConflict((oc) => oc.column('service_name').doUpdateSet({ body: row.body, publish_date: row.publish_date }))
-        .execute();
-      return publishDate;
-    });
+      const written = previous
+        ? (
+            await this.db
+              .updateTable('contents')
+              .set({ body: stored, publish_date: publishDate })
+              .where('service_name', '=', serviceName)
+              .where('publish_date', '=', previous.publish_date)
+              .executeTakeFirst()
+          ).numUpdatedRows
+        : (
+            await this.db
+              .insertInto('contents')
+              .values({ service_name: serviceName, body: stored, publish_date: publishDate })
+              .onConflict((oc) => oc.column('service_name').doNothing())
+              .executeTakeFirst()
+          ).numInsertedOrUpdatedRows;
+      if (written === 1n) return publishDate;
+    }
+    throw new Error(`Content ${serviceName} kept changing while it was written`);
   }
 
   /** Stores the content only when none is stored under the name (seeding). */
