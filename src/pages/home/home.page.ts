@@ -453,7 +453,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async startPrayerTimes(): Promise<void> {
-    const loading = await this.showLoading();
+    // The stored days are read while the indicator comes in rather than after its entrance animation, which
+    // would hold the times back for no reason on every start; Ionic runs a dismiss only after its present.
+    const loading = await this.loadingController.create();
+    loading.present().catch((error: unknown) => console.warn('loading', error));
     this.setDates(this.today);
     await this.setPrayerTimeList(loading, this.today, true);
   }
