@@ -46,5 +46,8 @@ export default defineConfig({
     locale: 'ar',
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The app's service worker would answer requests that the tests route themselves; the offline-start test
+    // allows it.
+    serviceWorkers: 'block',
   },
 });

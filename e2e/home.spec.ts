@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Hooks, Lang, Paths, fulfillJson, goOffline, gotoApp, seed, setLanguage, t } from './helpers';
+import { Hooks, Lang, Paths, expectToast, fulfillJson, goOffline, gotoApp, seed, setLanguage, t } from './helpers';
 
 test.use({ timezoneId: 'Asia/Bahrain' });
 
@@ -147,6 +147,35 @@ test('a second start offline shows the same times at once from the store', async
   await page.reload();
   await expectTimes(page, today, 'ar', 3000);
   await expect(slides(page).first()).toHaveAttribute('data-date', TODAY);
+});
+
+/** How many of the files the service worker's manifest lists are not in its caches yet. */
+function workerCachedFiles(page: Page): Promise<{ missing: number }> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+    let cached = 0;
+    for (const name of await caches.keys()) {
+      if (/:assets:[^:]+:cache$/.test(name)) cached += (await (await caches.open(name)).keys()).length;
+    }
+    return { missing: manifest.assetGroups.flatMap((group) => group.urls).length - cached };
+  });
+}
+
+test.describe('with the service worker of the browser build', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a second start with no network at all opens the app and its stored times', async ({ page, context, request }) => {
+    const today = await serverDay(request, TODAY);
+    await gotoApp(page);
+    await expectTimes(page, today, 'ar');
+    await page.clock.runFor(3_000); // the worker registers once the app has settled
+    await expect.poll(() => workerCachedFiles(page), { timeout: 15_000 }).toEqual({ missing: 0 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectTimes(page, today, 'ar', 5000);
+    await expectToast(page, t('ar', 'COMMON.INTERNETERROR'));
+  });
 });
 
 test.describe('with the published donation message', () => {

@@ -1,10 +1,11 @@
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { providePlatform } from '../platform/provide-platform';
+import { provideServiceWorker } from '@angular/service-worker';
+import { isNativeShell, providePlatform } from '../platform/provide-platform';
 
 const isIos = /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
 
@@ -29,5 +30,11 @@ export const appConfig: ApplicationConfig = {
     }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: '__velmoradb' })),
     providePlatform(),
+    // In a browser the app's own files are kept by a service worker, so that it opens without a network as a
+    // phone's shell does; the shell holds its files itself.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativeShell(),
+      registrationStrategy: 'registerWhenStable:3000',
+    }),
   ],
 };
