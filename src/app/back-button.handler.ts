@@ -45,7 +45,9 @@ export class BackButtonHandler {
   /** Starts handling the back button; `homePage` is the screen made root from the payment receipt. */
   install(homePage?: unknown): void {
     this.homePage = homePage;
-    this.platform.backButton.subscribeWithPriority(0, () => void this.handleBack());
+    this.platform.backButton.subscribeWithPriority(0, () => {
+      this.handleBack().catch((error: unknown) => console.error('back button', error));
+    });
   }
 
   /** Applies the rules to what is on screen now. */

@@ -300,6 +300,29 @@ describe('HomePage', () => {
       expect(loadings.at(-1)!.dismissed).toBeGreaterThan(0);
     });
 
+    it('an appended block keeps a correction the recheck brought while it was on its way', async () => {
+      structured.data.set('PRAYERTIME_DATA', block(TODAY, 7));
+      await start();
+      page.currentSlide.set(6);
+      page.setDates('2025-03-16');
+      page.changeDate(1);
+      await settle();
+      const corrected = block(TODAY, 7);
+      corrected.prayerDetailsList[0].extraTimingsAr = { hijriDate: '11' };
+      services.answer(PRAYER_URL + TODAY, corrected);
+      await settle();
+      services.answer(PRAYER_URL + '2025-03-17', block('2025-03-17', 7));
+      await settle();
+      expect(storedDates()).toHaveLength(14);
+      expect(stored()?.prayerDetailsList[0].extraTimingsAr).toEqual({ hijriDate: '11' });
+    });
+
+    it('closes its start indicator when it leaves the stack before the days arrive', async () => {
+      await start();
+      fixture.destroy();
+      expect(loadings[0].dismissed).toBe(1);
+    });
+
     it('asks no more once an appended block lacked the asked day', async () => {
       await startOn(block(TODAY, 7));
       page.currentSlide.set(6);

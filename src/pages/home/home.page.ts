@@ -136,6 +136,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Whether the screen has left the stack (a version or error screen replaced it). */
   private destroyed = false;
   private donationAlert?: HTMLIonAlertElement;
+  private startLoading?: Loading;
   /** Whether the block after the last slide is being fetched. */
   private prefetching = false;
 
@@ -203,6 +204,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.destroyed = true;
     // A version or error screen that replaced this one must not be covered by its donation message.
     this.donationAlert?.dismiss().catch(() => undefined);
+    // Its indicator too: it would otherwise block that screen until the prayer request ends.
+    this.closeLoading(this.startLoading ?? null);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
@@ -380,7 +383,10 @@ export class HomePage implements OnInit, OnDestroy {
         },
       ],
     });
-    if (this.destroyed) return;
+    if (this.destroyed) {
+      alert.remove();
+      return;
+    }
     this.donationAlert = alert;
     await alert.present();
   }
@@ -388,6 +394,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Reads the timetable title and address, and once more 5 s later while the title is still absent. */
   async emsaData(): Promise<void> {
     await this.readEmsakia();
+    if (this.destroyed) return;
     if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
     this.emsakiaTimer = setTimeout(() => {
       this.emsakiaTimer = undefined;
@@ -456,6 +463,7 @@ export class HomePage implements OnInit, OnDestroy {
     // The stored days are read while the indicator comes in rather than after its entrance animation, which
     // would hold the times back for no reason on every start; Ionic runs a dismiss only after its present.
     const loading = await this.loadingController.create();
+    this.startLoading = loading;
     loading.present().catch((error: unknown) => console.warn('loading', error));
     this.setDates(this.today);
     await this.setPrayerTimeList(loading, this.today, true);
@@ -504,7 +512,9 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const block: PrayerTimeRecord = isPrayerTimeRecord(answer) ? answer : { ...(answer as object), prayerDetailsList: [] };
-    const record = base ? joinBlocks(base, block) : block;
+    // Joined onto the record held now: a recheck may have replaced it while this block was on its way.
+    const held = base ? (this.prayerTimeList() ?? base) : null;
+    const record = held ? joinBlocks(held, block) : block;
     // A block without the day it was asked for would send the next step into the same request again.
     if (base && checkDatePreset(record.prayerDetailsList, day)) this.furtherDaysEnded = true;
     this.prayerTimeList.set(record);
@@ -551,6 +561,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private later(ms: number, action: () => void): void {
+    if (this.destroyed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       action();

@@ -137,9 +137,12 @@ export class CommonServicesProvider {
     return String(this.translate.instant(key));
   }
 
-  /** The text of `key`, once the dictionary has loaded. */
+  /** The text of `key`, once the dictionary has loaded; never rejects (a dictionary that failed gives the key). */
   translateWhenLoaded(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(String);
+    return firstValueFrom(this.translate.get(key)).then(String, (error: unknown) => {
+      console.error('dictionary', error);
+      return this.instant(key);
+    });
   }
 
   private async showDictionaryToast(key: string): Promise<void> {
