@@ -17,6 +17,7 @@ import { ContentCacheProvider, ContentServices } from '../../providers/content-c
 import { ContentRecord } from '../../providers/content-cache/publish-date-rule';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
+import { ExternalLinksDirective } from '../../directives/external-links/external-links.directive';
 
 /** The about content as the common service sends it (`VLM_APP_DETAILS`). */
 export interface AboutContent extends ContentRecord {
@@ -67,7 +68,7 @@ function paramValue(config: Record<string, unknown> | null, name: string): strin
   selector: 'page-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [ExternalLinksDirective, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class AboutPage implements OnInit {
   static readonly pageName = 'AboutPage';
@@ -165,15 +166,6 @@ export class AboutPage implements OnInit {
   /** Starts a telephone call to `number`. */
   openTel(number: string): void {
     this.openURL('tel:' + number);
-  }
-
-  /** Opens a link of the published text in the system browser rather than inside the app. */
-  protected openLinkOf(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    const href = target?.getAttribute('href');
-    if (!href) return;
-    event.preventDefault();
-    this.openURL(href);
   }
 
   /** Follows one icon of the row. */

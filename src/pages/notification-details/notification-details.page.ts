@@ -18,6 +18,7 @@ import { close } from 'ionicons/icons';
 import { CustomdatePipe } from '../../pipes/customdate/customdate.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { NotificationRecord } from '../notifications/notification-record';
+import { ExternalLinksDirective } from '../../directives/external-links/external-links.directive';
 
 /** One announcement's details, shown as a modal. */
 @Component({
@@ -25,6 +26,7 @@ import { NotificationRecord } from '../notifications/notification-record';
   templateUrl: './notification-details.page.html',
   styleUrl: './notification-details.page.scss',
   imports: [
+    ExternalLinksDirective,
     TranslatePipe,
     CustomdatePipe,
     IonHeader,
