@@ -5,9 +5,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideServiceWorker } from '@angular/service-worker';
+import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
 
-const isIos = /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
+const isIos = runsOnIos();
 
 /** Every provider of the application, in one place. */
 export const appConfig: ApplicationConfig = {

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { BrowserStorageKeys } from '../browser-storage-keys';
 import { DeviceInfo } from './device-info';
+import { browserIsIos } from './ios-detection';
 import { randomDeviceId } from './random-device-id';
 
 /** Device information a browser can give: iOS from the user agent, a random identifier kept in localStorage. */
 @Injectable()
 export class BrowserDeviceInfo extends DeviceInfo {
-  private readonly ios = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? '');
+  private readonly ios = browserIsIos();
 
   /** Whether the user agent names an iOS device. */
   isIos(): boolean {

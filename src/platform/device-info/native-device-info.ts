@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import { DeviceInfo } from './device-info';
+import { shellIsIos } from './ios-detection';
 
 /** Device information from the Capacitor shell and the Device plugin. */
 @Injectable()
 export class NativeDeviceInfo extends DeviceInfo {
-  // Read from the shell's global rather than @capacitor/core, which this file must not load eagerly.
-  private readonly ios =
-    (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.() === 'ios';
+  private readonly ios = shellIsIos();
 
   /** Whether the shell runs on iOS. */
   isIos(): boolean {
