@@ -31,7 +31,7 @@ import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
 import { StringStore } from '../../platform/string-store/string-store';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { CustomtimePipe } from '../../pipes/customtime/customtime.pipe';
-import { APP_SETTINGS } from '../../providers/common-services/app-settings.token';
+import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';

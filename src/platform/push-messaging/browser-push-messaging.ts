@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { environment } from '../../environments/environment';
+import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { BrowserStorageKeys } from '../browser-storage-keys';
 import { ListenerSet } from '../listener-set';
 import { DEV_PUSH_URL, DevPushPaths, STREAM_RETRY_MS } from './dev-push-channel';
@@ -19,6 +19,7 @@ const STREAM_CLOSED = 2;
 @Injectable()
 export class BrowserPushMessaging extends PushMessaging {
   private readonly base = inject(DEV_PUSH_URL);
+  private readonly authorization = inject(APP_SETTINGS).commonAuthorization;
   private readonly document = inject(DOCUMENT);
   private readonly tokenListeners = new ListenerSet<string>();
   private readonly foreground = new ListenerSet<PushMessage>();
@@ -189,7 +190,7 @@ export class BrowserPushMessaging extends PushMessaging {
   private post(path: string, body: object): Promise<Response> {
     return fetch(`${this.base}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: environment.commonAuthorization },
+      headers: { 'Content-Type': 'application/json', Authorization: this.authorization },
       body: JSON.stringify(body),
     });
   }

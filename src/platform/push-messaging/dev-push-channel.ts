@@ -1,5 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { InjectionToken, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../environments/app-settings.token';
 
 /** Paths of the reference server's development push channel, relative to its base address. */
 export const DevPushPaths = {
@@ -12,7 +12,7 @@ export const DevPushPaths = {
 /** Base address of the development push channel, ending with "/"; the empty text turns the channel off. */
 export const DEV_PUSH_URL = new InjectionToken<string>('DEV_PUSH_URL', {
   providedIn: 'root',
-  factory: () => environment.devPushUrl,
+  factory: () => inject(APP_SETTINGS).devPushUrl,
 });
 
 /** Delays before the event stream is opened again after it failed, growing with each failure in a row. */

@@ -14,7 +14,7 @@ import { FakeAnalytics } from '../../platform/testing/fake-analytics';
 import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
 import { FakeNetworkInfo } from '../../platform/testing/fake-network-info';
 import { FakeStringStore } from '../../platform/testing/fake-string-store';
-import { APP_SETTINGS } from './app-settings.token';
+import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { CommonServicesProvider } from './common-services.provider';
 import { ServiceError } from './service-error';
 

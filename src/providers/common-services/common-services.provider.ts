@@ -8,7 +8,7 @@ import { DeviceInfo } from '../../platform/device-info/device-info';
 import { NetworkInfo } from '../../platform/network-info/network-info';
 import { StringStore } from '../../platform/string-store/string-store';
 import { StringKeys } from '../storage/storage-keys';
-import { APP_SETTINGS } from './app-settings.token';
+import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { OFFLINE_STATUS, ServiceError } from './service-error';
 import { selectService } from './service-selector';
 

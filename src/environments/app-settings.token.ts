@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { AppSettings, environment } from '../../environments/environment';
+import { AppSettings, environment } from './environment';
 
 /** The build settings; tests provide their own. */
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
