@@ -1,3 +1,5 @@
+import { parseTimeText } from '../../pipes/customtime/customtime.pipe';
+
 /** Texts of the three date cards of one day, as the application service writes them. */
 export interface ExtraTimingsAr {
   gregorianDate?: string;
@@ -135,26 +137,13 @@ export function isSameCalendarDay(a: unknown, b: unknown): boolean {
   return left !== null && right !== null && dayNumber(left) === dayNumber(right);
 }
 
-const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*([AaPp][Mm])?\s*$/;
-
 /**
- * Minutes since midnight of a time text "H:mm" (seconds ignored), honouring a trailing "AM"/"PM".
- * Null when the text cannot be read.
+ * Minutes since midnight of a time text: 24-hour "H:mm" (seconds ignored) or 12-hour "h:mm AM"/"PM", read as
+ * the time pipe reads it. Null when the text cannot be read.
  */
 export function minutesOfDay(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = TIME_OF_DAY.exec(text);
-  if (!m) return null;
-  let hours = Number(m[1]);
-  const minutes = Number(m[2]);
-  if (minutes > 59) return null;
-  if (m[3]) {
-    if (hours < 1 || hours > 12) return null;
-    hours = (hours % 12) + (m[3].toUpperCase() === 'PM' ? 12 : 0);
-  } else if (hours > 23) {
-    return null;
-  }
-  return hours * 60 + minutes;
+  const time = typeof text === 'string' ? parseTimeText(text) : null;
+  return time ? time.hours * 60 + time.minutes : null;
 }
 
 /** Minutes since local midnight of `instant`, seconds dropped. */
