@@ -18,6 +18,7 @@ import { ContentRecord } from '../../providers/content-cache/publish-date-rule';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { ExternalLinksDirective } from '../../directives/external-links/external-links.directive';
+import { configParam } from '../../providers/configuration/config-param';
 
 /** The about content as the common service sends it (`VLM_APP_DETAILS`). */
 export interface AboutContent extends ContentRecord {
@@ -55,14 +56,6 @@ const WEB_LINKS = [
   { id: 'youtube', icon: 'logo-youtube', label: 'YouTube', param: AboutParams.YoutubeURL },
 ] as const;
 
-/** The text of a parameter, or null when it has no usable value. */
-function paramValue(config: Record<string, unknown> | null, name: string): string | null {
-  const value = config?.[name];
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const text = String(value).trim();
-  return text === '' ? null : text;
-}
-
 /** The application's name and version, the published about text and the operator's links. */
 @Component({
   selector: 'page-about',
@@ -99,11 +92,11 @@ export class AboutPage implements OnInit {
     const config = this.configListObj();
     const links: ContactLink[] = [];
     for (const link of WEB_LINKS) {
-      const value = paramValue(config, link.param);
-      if (value !== null) links.push({ id: link.id, icon: link.icon, label: link.label, value, isPhone: false });
+      const value = configParam(config, link.param);
+      if (value !== undefined) links.push({ id: link.id, icon: link.icon, label: link.label, value, isPhone: false });
     }
-    const phone = paramValue(config, AboutParams.ContactNumber);
-    if (phone !== null) {
+    const phone = configParam(config, AboutParams.ContactNumber);
+    if (phone !== undefined) {
       links.push({ id: 'phone', icon: 'call', label: '', labelKey: 'COMMON.CALL', value: phone, isPhone: true });
     }
     return links;

@@ -1,3 +1,4 @@
+import { configParam } from '../../providers/configuration/config-param';
 import { AppSettings } from '../../environments/environment';
 import { RatingPreferences } from '../../platform/rating-prompt/rating-prompt';
 import { ContentRecord } from '../../providers/content-cache/publish-date-rule';
@@ -70,14 +71,6 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export function donationText(content: VlmContent | null | undefined): string | null {
   const text = content?.donationsMessage?.ar;
   return typeof text === 'string' && text.trim() !== '' ? text : null;
-}
-
-/** A configuration value as text, or undefined when it is absent or empty. */
-export function configText(config: Record<string, unknown> | null | undefined, name: string): string | undefined {
-  const value = config?.[name];
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
 }
 
 /** Whether the configuration closes the Ramadan majalis entry. */

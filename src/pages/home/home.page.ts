@@ -55,7 +55,6 @@ import {
   MENU_ENTRIES,
   MenuEntry,
   VlmContent,
-  configText,
   donationText,
   emsakiaLink,
   isMajalisDisabled,
@@ -81,6 +80,7 @@ import {
   minutesOfClock,
   nextPrayerTime,
 } from './prayer-times.logic';
+import { configParam } from '../../providers/configuration/config-param';
 
 /** A day step: stay on today, one day later, one day earlier. */
 export type DayStep = 0 | 1 | -1;
@@ -430,7 +430,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const alert = await this.alertController.create({
       header: this.common.instant('COMMON.APPNAME'),
-      subHeader: configText(config, HomeParams.DISABLE_MAJALIS_MESSAGE_AR) ?? '',
+      subHeader: configParam(config, HomeParams.DISABLE_MAJALIS_MESSAGE_AR) ?? '',
       buttons: [this.common.instant('COMMON.OK')],
     });
     await alert.present();
@@ -541,8 +541,8 @@ export class HomePage implements OnInit, OnDestroy {
   private async readEmsakia(): Promise<void> {
     const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
     if (!config) return;
-    this.emsakiaPDFTitle.set(configText(config, HomeParams.EmsakiaTitleAr));
-    this.emsakiaPDFUrl.set(configText(config, HomeParams.EmsakiaAr));
+    this.emsakiaPDFTitle.set(configParam(config, HomeParams.EmsakiaTitleAr));
+    this.emsakiaPDFUrl.set(configParam(config, HomeParams.EmsakiaAr));
   }
 
   private storePrayerTimes(record: PrayerTimeRecord): void {
