@@ -1,7 +1,7 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
+import { CommonServicesProvider, Language } from '../../providers/common-services/common-services.provider';
 import { ArabicTimeFormatPipe, formatArabicTime } from './arabic-time-format.pipe';
 
 describe('arabicTimeFormat', () => {
@@ -26,16 +26,15 @@ describe('arabicTimeFormat', () => {
     class HostComponent {
       date = '10:15 AM';
     }
+    const lang = signal<Language>('ar');
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      providers: [provideZonelessChangeDetection(), { provide: CommonServicesProvider, useValue: { lang } }],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.use('ar');
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('10:15 ص');
 
-    translate.use('en');
+    lang.set('en');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('10:15 AM');
   });

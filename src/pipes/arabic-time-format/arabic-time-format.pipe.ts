@@ -1,6 +1,5 @@
-import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ARABIC_DAY_HALF } from '../customtime/customtime.pipe';
 
 /**
@@ -15,17 +14,12 @@ export function formatArabicTime<T>(value: T, lang: string | null | undefined): 
 /** `arabicTimeFormat`: Arabic day-half letters in a time text while the language is Arabic. */
 @Pipe({ name: 'arabicTimeFormat', pure: false })
 export class ArabicTimeFormatPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-
-  constructor() {
-    // Impure pipes are only re-run when their view is checked; without zone.js nothing else
-    // would check it after a language switch.
-    const cdr = inject(ChangeDetectorRef);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => cdr.markForCheck());
-  }
+  // The app's language signal, the one every screen's field choice follows; reading it in the template
+  // also re-renders the view when it changes.
+  private readonly lang = inject(CommonServicesProvider).lang;
 
   /** Formats `value` for the current language, read at each evaluation. */
   transform<T>(value: T): T | string {
-    return formatArabicTime(value, this.translate.getCurrentLang());
+    return formatArabicTime(value, this.lang());
   }
 }

@@ -1,7 +1,7 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
+import { CommonServicesProvider, Language } from '../../providers/common-services/common-services.provider';
 import { BilingualText, I18nPipe, pickLanguage } from './i18n.pipe';
 
 describe('i18n', () => {
@@ -23,20 +23,19 @@ describe('i18n', () => {
     class HostComponent {
       title = both;
     }
+    const lang = signal<Language>('ar');
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+      providers: [provideZonelessChangeDetection(), { provide: CommonServicesProvider, useValue: { lang } }],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.use('ar');
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('نص');
 
-    translate.use('en');
+    lang.set('en');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('Text');
 
-    translate.use('ar');
+    lang.set('ar');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('نص');
   });

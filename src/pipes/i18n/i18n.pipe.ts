@@ -1,6 +1,5 @@
-import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 
 /** A server text in both languages. */
 export interface BilingualText {
@@ -21,17 +20,12 @@ export function pickLanguage(value: BilingualText | null | undefined, lang: stri
 /** `i18n`: the text of a bilingual record in the current language. */
 @Pipe({ name: 'i18n', pure: false })
 export class I18nPipe implements PipeTransform {
-  private readonly translate = inject(TranslateService);
-
-  constructor() {
-    // Impure pipes are only re-run when their view is checked; without zone.js nothing else
-    // would check it after a language switch.
-    const cdr = inject(ChangeDetectorRef);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => cdr.markForCheck());
-  }
+  // The app's language signal, the one every screen's field choice follows; reading it in the template
+  // also re-renders the view when it changes.
+  private readonly lang = inject(CommonServicesProvider).lang;
 
   /** The member of `value` for the current language, read at each evaluation. */
   transform(value: BilingualText | null | undefined): string {
-    return pickLanguage(value, this.translate.getCurrentLang());
+    return pickLanguage(value, this.lang());
   }
 }
