@@ -130,12 +130,20 @@ test('swiping forward shows the next day, swiping back returns to today with its
 test('swiping onto the last loaded day loads the following days, so the swipe goes on', async ({ page }) => {
   await gotoApp(page);
   await expect(slides(page)).toHaveCount(7);
-  for (let day = 1; day <= 7; day++) {
+  const settled = () =>
+    expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLElement & { swiper: { animating: boolean } }>('swiper-container')?.swiper.animating))
+      .toBe(false);
+  for (let day = 1; day <= 6; day++) {
     await drag(page, 'leftToRight');
     await expect(activeSlide(page)).toHaveAttribute('data-date', `2025-03-${String(10 + day).padStart(2, '0')}`);
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement & { swiper: { animating: boolean } }>('swiper-container')?.swiper.animating)).toBe(false);
+    await settled();
   }
+  // On the last day of the first block the next one arrives without being asked for.
   await expect(slides(page)).toHaveCount(14);
+  await settled();
+  await drag(page, 'leftToRight');
+  await expect(activeSlide(page)).toHaveAttribute('data-date', '2025-03-17');
 });
 
 test('a second start offline shows the same times at once from the store', async ({ page, context, request }) => {
