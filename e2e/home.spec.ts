@@ -70,8 +70,23 @@ async function expectTimes(page: Page, day: DayEntry, lang: Lang, timeout?: numb
   }
 }
 
-/** Drags across the date cards of the active slide, from one side to the other. */
+/** Waits until Swiper has initialised, no slide is moving and no loading indicator covers it, so that a drag counts. */
+async function swiperSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const swiper = document.querySelector<HTMLElement & { swiper?: { initialized: boolean; animating: boolean } }>(
+          'swiper-container',
+        )?.swiper;
+        return !!swiper?.initialized && !swiper.animating && !document.querySelector('ion-loading');
+      }),
+    )
+    .toBe(true);
+}
+
+/** Drags across the date cards of the active slide, from one side to the other, once Swiper is ready. */
 async function drag(page: Page, direction: 'leftToRight' | 'rightToLeft'): Promise<void> {
+  await swiperSettled(page);
   const box = await activeSlide(page).locator('.date-cards').boundingBox();
   if (!box) throw new Error('no active slide');
   const y = box.y + box.height / 2;
@@ -130,18 +145,12 @@ test('swiping forward shows the next day, swiping back returns to today with its
 test('swiping onto the last loaded day loads the following days, so the swipe goes on', async ({ page }) => {
   await gotoApp(page);
   await expect(slides(page)).toHaveCount(7);
-  const settled = () =>
-    expect
-      .poll(() => page.evaluate(() => document.querySelector<HTMLElement & { swiper: { animating: boolean } }>('swiper-container')?.swiper.animating))
-      .toBe(false);
   for (let day = 1; day <= 6; day++) {
     await drag(page, 'leftToRight');
     await expect(activeSlide(page)).toHaveAttribute('data-date', `2025-03-${String(10 + day).padStart(2, '0')}`);
-    await settled();
   }
   // On the last day of the first block the next one arrives without being asked for.
   await expect(slides(page)).toHaveCount(14);
-  await settled();
   await drag(page, 'leftToRight');
   await expect(activeSlide(page)).toHaveAttribute('data-date', '2025-03-17');
 });
