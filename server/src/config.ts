@@ -3,15 +3,10 @@
  * This is the only module that looks at `process.env`; everything else receives a `Config`.
  */
 
+import type { PrayerAdjustments } from './domain/prayer-place.js';
+
 /** Minutes added to each computed time of the day. */
-export interface PrayerAdjustmentSettings {
-  fajr: number;
-  sunrise: number;
-  dhuhr: number;
-  asr: number;
-  maghrib: number;
-  isha: number;
-}
+export type PrayerAdjustmentSettings = PrayerAdjustments;
 
 /** A user name and password pair checked with HTTP Basic authentication. */
 export interface Credentials {
