@@ -10,6 +10,7 @@ import {
   pressBack,
   returnToForeground,
   routeConfig,
+  setLanguage,
   t,
   toasts,
   waitForBoot,
@@ -101,6 +102,26 @@ test('status 3: Skip leads home and is remembered at the next start', async ({ p
   await waitForBoot(page);
   await config;
   await expect(page.locator(Hooks.home)).toBeVisible();
+  await expectStaysHidden(page.locator(Hooks.versionMessage));
+});
+
+test('status 6: a message with Ok only, in English too; Ok leads home and is remembered', async ({ page }) => {
+  const notice = { ...updateRequired, appStatusCode: '6', displayMessageAR: 'تحديث مهم قريبًا.', displayMessageEN: 'An important update is coming.' };
+  await routeConfig(page, notice);
+  await gotoApp(page);
+  await expect(page.locator(Hooks.versionMessage)).toHaveText(notice.displayMessageAR);
+  await expect(page.locator(Hooks.versionLink)).toHaveCount(0);
+  await expect(page.locator(Hooks.versionSkip)).toHaveCount(0);
+  await setLanguage(page, 'en');
+  await expect(page.locator(Hooks.versionMessage)).toHaveText(notice.displayMessageEN);
+  await expect(page.locator(Hooks.versionOk)).toHaveText(t('en', 'COMMON.OK'));
+
+  await page.locator(Hooks.versionOk).click();
+  await expect(page.locator(Hooks.home)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('versionMsgSkip'))).toBe('true');
+  const config = nextConfigRequest(page);
+  await returnToForeground(page);
+  await config;
   await expectStaysHidden(page.locator(Hooks.versionMessage));
 });
 
