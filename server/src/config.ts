@@ -3,10 +3,7 @@
  * This is the only module that looks at `process.env`; everything else receives a `Config`.
  */
 
-import type { PrayerAdjustments } from './domain/prayer-place.js';
-
-/** Minutes added to each computed time of the day. */
-export type PrayerAdjustmentSettings = PrayerAdjustments;
+import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
 
 /** A user name and password pair checked with HTTP Basic authentication. */
 export interface Credentials {
@@ -24,17 +21,8 @@ export interface Config {
   publicBaseUrl: string | undefined;
   commonCredentials: Credentials;
   vlmCredentials: Credentials;
-  prayer: {
-    latitude: number;
-    longitude: number;
-    timeZone: string;
-    fajrAngle: number;
-    ishaAngle: number;
-    madhab: 'shafi' | 'hanafi';
-    adjustments: PrayerAdjustmentSettings;
-    hijriOffsetDays: number;
-    blockDays: number;
-  };
+  /** The place and method of the prayer times, and how many days one answer holds. */
+  prayer: PrayerPlace & { blockDays: number };
   pushPollMs: number;
   logLevel: LogLevel;
 }
@@ -149,8 +137,8 @@ export function loadConfig(env: Env = process.env): Config {
 }
 
 /** Parses "fajr:2,isha:-1"; keys left out stay 0. */
-function parseAdjustments(text: string, problems: string[]): PrayerAdjustmentSettings {
-  const result: PrayerAdjustmentSettings = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
+function parseAdjustments(text: string, problems: string[]): PrayerAdjustments {
+  const result: PrayerAdjustments = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
   for (const item of text.split(',').map((part) => part.trim()).filter(Boolean)) {
     const match = /^([a-z]+)\s*:\s*(-?\d+)$/i.exec(item);
     const key = match?.[1]?.toLowerCase();
@@ -161,7 +149,7 @@ function parseAdjustments(text: string, problems: string[]): PrayerAdjustmentSet
       );
       continue;
     }
-    result[key as keyof PrayerAdjustmentSettings] = minutes;
+    result[key as keyof PrayerAdjustments] = minutes;
   }
   return result;
 }
