@@ -10,7 +10,7 @@ import { StatusBarStyle } from '../platform/status-bar-style/status-bar-style';
 import { StringStore } from '../platform/string-store/string-store';
 import { ErrorPage } from '../pages/error/error.page';
 import { HomePage } from '../pages/home/home.page';
-import { NotificationsPage } from '../pages/notifications/notifications.page';
+import { LazyPages } from '../pages/lazy-pages';
 import { VersionControlPage } from '../pages/version-control/version-control.page';
 import { CommonServicesProvider } from '../providers/common-services/common-services.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
@@ -132,7 +132,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   private installMessageHandlers(): void {
     this.pushMessaging.onForegroundMessage((message) => this.push.showForegroundMessage(message));
-    this.pushMessaging.onBackgroundMessage(() => void this.nav.push(NotificationsPage));
+    this.pushMessaging.onBackgroundMessage(() => void this.nav.push(LazyPages.notifications));
   }
 
   private async ignoreFailure(what: string, action: () => Promise<void>): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -40,10 +40,10 @@ export class BackButtonHandler {
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);
   private readonly actionSheets = inject(ActionSheetController);
-  private homePage?: unknown;
+  private homePage?: Type<unknown>;
 
   /** Starts handling the back button; `homePage` is the screen made root from the payment receipt. */
-  install(homePage?: unknown): void {
+  install(homePage?: Type<unknown>): void {
     this.homePage = homePage;
     this.platform.backButton.subscribeWithPriority(0, () => {
       this.handleBack().catch((error: unknown) => console.error('back button', error));

@@ -17,8 +17,7 @@ import { CommonServicesProvider, Language } from '../../providers/common-service
 import { ServiceError } from '../../providers/common-services/service-error';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
-import { IndividualDonationPage } from '../individual-donation/individual-donation.page';
-import { MajalisPage } from '../majalis/majalis.page';
+import { LazyPages } from '../lazy-pages';
 import { HomePage } from './home.page';
 import { PrayerDayEntry, PrayerTimeRecord, addCalendarDays } from './prayer-times.logic';
 
@@ -403,7 +402,7 @@ describe('HomePage', () => {
       cancel.handler();
       expect(services.events).toEqual([['HomePage', 'Fael Khayer popup canceled']]);
       ok.handler();
-      expect(pushed).toEqual([IndividualDonationPage]);
+      expect(pushed).toEqual([LazyPages.individualDonation]);
       expect(services.events[1]).toEqual(['HomePage', 'Fael Khayer popup confirmed']);
     });
 
@@ -444,7 +443,7 @@ describe('HomePage', () => {
 
       structured.data.set('configListObj', { DISABLE_MAJALIS: 'false' });
       await page.gotoMajalis();
-      expect(pushed).toEqual([MajalisPage]);
+      expect(pushed).toEqual([LazyPages.majalis]);
     });
 
     it('reads the timetable again 5 s later when the configuration arrives after the screen is shown', async () => {

@@ -4,7 +4,6 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  Type,
   afterRenderEffect,
   computed,
   inject,
@@ -37,16 +36,8 @@ import { ContentCacheProvider, ContentServices, contentPath } from '../../provid
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
-import { AboutPage } from '../about/about.page';
-import { DonationsListPage } from '../donations-list/donations-list.page';
-import { HajjAndUmrahPage } from '../hajj-and-umrah/hajj-and-umrah.page';
-import { IndividualDonationPage } from '../individual-donation/individual-donation.page';
-import { MajalisPage } from '../majalis/majalis.page';
-import { MosquesPage } from '../mosques/mosques.page';
-import { NotificationsPage } from '../notifications/notifications.page';
-import { QiblaCompassPage } from '../qibla-compass/qibla-compass.page';
-import { SettingsPage } from '../settings/settings.page';
-import { ZakatPage } from '../zakat/zakat.page';
+import { LazyPages } from '../lazy-pages';
+import { LazyPage } from '../../providers/navigation/lazy-page';
 import {
   HomeDelays,
   HomeEvents,
@@ -88,14 +79,14 @@ export type DayStep = 0 | 1 | -1;
 type Loading = HTMLIonLoadingElement;
 
 /** The screen each `go` key pushes. */
-const TARGET_PAGES: Record<HomeTarget, Type<unknown>> = {
-  MOSQUESANDCENTERS: MosquesPage,
-  ZAKAT: ZakatPage,
-  QIBLA: QiblaCompassPage,
-  HAJJANDUMRAH: HajjAndUmrahPage,
-  ABOUT: AboutPage,
-  Notifications: NotificationsPage,
-  Settings: SettingsPage,
+const TARGET_PAGES: Record<HomeTarget, LazyPage> = {
+  MOSQUESANDCENTERS: LazyPages.mosques,
+  ZAKAT: LazyPages.zakat,
+  QIBLA: LazyPages.qiblaCompass,
+  HAJJANDUMRAH: LazyPages.hajjAndUmrah,
+  ABOUT: LazyPages.about,
+  Notifications: LazyPages.notifications,
+  Settings: LazyPages.settings,
 };
 
 /** Marks the alert whose message keeps the line breaks and runs of spaces of the published text. */
@@ -377,7 +368,7 @@ export class HomePage implements OnInit, OnDestroy {
         {
           text: ok,
           handler: () => {
-            void this.nav.push(IndividualDonationPage);
+            void this.nav.push(LazyPages.individualDonation);
             this.common.gaTrackEvent(HomeEvents.page, HomeEvents.donationConfirmed);
           },
         },
@@ -425,7 +416,7 @@ export class HomePage implements OnInit, OnDestroy {
   async gotoMajalis(): Promise<void> {
     const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
     if (!isMajalisDisabled(config)) {
-      void this.nav.push(MajalisPage);
+      void this.nav.push(LazyPages.majalis);
       return;
     }
     const alert = await this.alertController.create({
@@ -438,7 +429,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Opens the donations list. */
   paymentOption(): void {
-    void this.nav.push(DonationsListPage);
+    void this.nav.push(LazyPages.donationsList);
   }
 
   /** Asks the rating prompt, 5 s from now, to prompt when its own conditions are met. */

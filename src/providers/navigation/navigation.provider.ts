@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { PageRef, resolvePage } from './lazy-page';
 import { pageNameOf } from './page-name';
 
 type NavElement = HTMLIonNavElement;
@@ -17,13 +18,15 @@ export class NavigationProvider {
     for (const run of waiting) run(nav);
   }
 
-  /** Pushes `component` with `params` on top of the stack. */
-  push(component: unknown, params?: Record<string, unknown>): Promise<void> {
+  /** Pushes `page` with `params` on top of the stack, fetching its code first when it is loaded on demand. */
+  async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
+    const component = await resolvePage(page);
     return this.withNav((nav) => nav.push(component as never, params).then(() => undefined));
   }
 
-  /** Makes `component` the only screen of the stack. */
-  setRoot(component: unknown, params?: Record<string, unknown>): Promise<void> {
+  /** Makes `page` the only screen of the stack. */
+  async setRoot(page: PageRef, params?: Record<string, unknown>): Promise<void> {
+    const component = await resolvePage(page);
     return this.withNav((nav) => nav.setRoot(component as never, params).then(() => undefined));
   }
 
