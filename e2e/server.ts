@@ -5,8 +5,10 @@ import { join, resolve } from 'node:path';
 
 /** The repository root (this file lives in e2e/). */
 export const ROOT = resolve(__dirname, '..');
-/** The compiled reference server and the e2e build of the app it serves. */
-export const SERVER_MAIN = join(ROOT, 'server', 'dist', 'src', 'main.js');
+/** The compiled reference server (E2E_SERVER_MAIN for another build of it) and the e2e build of the app it serves. */
+export const SERVER_MAIN = process.env['E2E_SERVER_MAIN']
+  ? resolve(process.env['E2E_SERVER_MAIN'])
+  : join(ROOT, 'server', 'dist', 'src', 'main.js');
 export const WWW_E2E = join(ROOT, 'www-e2e');
 
 /**

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.js';
@@ -53,6 +54,8 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   };
 
   installErrorHandler(app);
+  // Limits are set per route (`config.rateLimit`), on the routes that need one.
+  void app.register(rateLimit, { global: false });
   void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
   void app.register(commonService, { prefix: SERVICE_BASE.common, ...ctx });
   void app.register(appService, { prefix: SERVICE_BASE.app, ...ctx });
