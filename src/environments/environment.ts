@@ -14,9 +14,12 @@ export interface AppSettings {
   appVersion: string;
   /** Web document viewer, followed by "gview?embedded=true&url=" when a PDF is opened. */
   docViewerUrl: string;
-  /** Map search and directions addresses. */
+  /** Map service host without a path; "?q=lat,lon" is appended to show a place. */
   mapSearchUrl: string;
+  /** Map directions address (host and "/maps"); "?daddr=…&saddr=…" is appended. */
   mapDirectionsUrl: string;
+  /** Map address put in shared texts (main web host and "/maps"); "?q=lat,lon" is appended. */
+  mapShareUrl: string;
   /** Store identifiers of the rating prompt. */
   appStoreId: string;
   androidMarketUrl: string;
@@ -34,6 +37,7 @@ declare const VELMORA_APP_VERSION: string | undefined;
 declare const VELMORA_DOC_VIEWER_URL: string | undefined;
 declare const VELMORA_MAP_SEARCH_URL: string | undefined;
 declare const VELMORA_MAP_DIRECTIONS_URL: string | undefined;
+declare const VELMORA_MAP_SHARE_URL: string | undefined;
 declare const VELMORA_APP_STORE_ID: string | undefined;
 declare const VELMORA_ANDROID_MARKET_URL: string | undefined;
 declare const VELMORA_DEV_PUSH_URL: string | undefined;
@@ -56,10 +60,10 @@ export const environment: AppSettings = {
   ),
   appVersion: pick(typeof VELMORA_APP_VERSION === 'undefined' ? undefined : VELMORA_APP_VERSION, '2.1.0'),
   docViewerUrl: pick(typeof VELMORA_DOC_VIEWER_URL === 'undefined' ? undefined : VELMORA_DOC_VIEWER_URL, 'https://docs.google.com/'),
-  mapSearchUrl: pick(typeof VELMORA_MAP_SEARCH_URL === 'undefined' ? undefined : VELMORA_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query=',
+  mapSearchUrl: pick(typeof VELMORA_MAP_SEARCH_URL === 'undefined' ? undefined : VELMORA_MAP_SEARCH_URL, 'https://maps.google.com'),
+  mapDirectionsUrl: pick(typeof VELMORA_MAP_DIRECTIONS_URL === 'undefined' ? undefined : VELMORA_MAP_DIRECTIONS_URL, 'https://maps.google.com/maps',
   ),
-  mapDirectionsUrl: pick(typeof VELMORA_MAP_DIRECTIONS_URL === 'undefined' ? undefined : VELMORA_MAP_DIRECTIONS_URL, 'https://www.google.com/maps/dir/?api=1&destination=',
-  ),
+  mapShareUrl: pick(typeof VELMORA_MAP_SHARE_URL === 'undefined' ? undefined : VELMORA_MAP_SHARE_URL, 'https://www.google.com/maps'),
   appStoreId: pick(typeof VELMORA_APP_STORE_ID === 'undefined' ? undefined : VELMORA_APP_STORE_ID, ''),
   androidMarketUrl: pick(typeof VELMORA_ANDROID_MARKET_URL === 'undefined' ? undefined : VELMORA_ANDROID_MARKET_URL, 'market://details?id=org.velmora.app',
   ),
