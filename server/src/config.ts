@@ -25,6 +25,10 @@ export interface Config {
   prayer: PrayerPlace & { blockDays: number };
   pushPollMs: number;
   logLevel: LogLevel;
+  /** Pilgrim inquiries one client may make per window. */
+  pilgrimEnquiryLimit: { max: number; timeWindowMs: number };
+  /** Whether the prayer alarms are sent, and the instant a test clock starts from (absent: the real time). */
+  prayerAlarms: { enabled: boolean; testClockStart: Date | undefined };
 }
 
 /** Levels accepted by LOG_LEVEL. */
@@ -55,6 +59,10 @@ export const CONFIG_DEFAULTS = {
   PRAYER_BLOCK_DAYS: '7',
   PUSH_POLL_MS: '1000',
   LOG_LEVEL: 'info',
+  PILGRIM_ENQUIRY_LIMIT: '10',
+  PILGRIM_ENQUIRY_WINDOW_S: '60',
+  PRAYER_ALARMS: 'on',
+  PRAYER_ALARM_TEST_CLOCK: '',
 } as const;
 
 /** Thrown for a setting that cannot be used; the message names the variable and what it needs. */
@@ -109,6 +117,14 @@ export function loadConfig(env: Env = process.env): Config {
     if (value.includes(':')) problems.push(`${name} must not contain ":"`);
   }
 
+  const prayerAlarms = read('PRAYER_ALARMS').toLowerCase();
+  if (prayerAlarms !== 'on' && prayerAlarms !== 'off') problems.push(`PRAYER_ALARMS must be on or off (got "${prayerAlarms}")`);
+  const testClockText = read('PRAYER_ALARM_TEST_CLOCK');
+  const testClockStart = testClockText === '' ? undefined : new Date(testClockText);
+  if (testClockStart !== undefined && (Number.isNaN(testClockStart.getTime()) || !/^\d{4}-\d{2}-\d{2}T/.test(testClockText))) {
+    problems.push(`PRAYER_ALARM_TEST_CLOCK must be an ISO 8601 instant such as 2026-12-23T11:29:50+03:00 (got "${testClockText}")`);
+  }
+
   const config: Config = {
     host: read('HOST'),
     port: number('PORT', 0, 65535, true),
@@ -130,6 +146,11 @@ export function loadConfig(env: Env = process.env): Config {
     },
     pushPollMs: number('PUSH_POLL_MS', 50, 3_600_000, true),
     logLevel: logLevel as LogLevel,
+    pilgrimEnquiryLimit: {
+      max: number('PILGRIM_ENQUIRY_LIMIT', 1, 100_000, true),
+      timeWindowMs: number('PILGRIM_ENQUIRY_WINDOW_S', 1, 86_400, true) * 1000,
+    },
+    prayerAlarms: { enabled: prayerAlarms !== 'off', testClockStart },
   };
 
   if (problems.length > 0) throw new ConfigError(`Invalid settings:\n  - ${problems.join('\n  - ')}`);

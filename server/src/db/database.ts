@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { HajjTables } from './hajj-tables.js';
 
 /** Version verdicts, one per app version; the row "*" answers any version not listed. */
 export interface VersionPolicyTable {
@@ -76,7 +77,7 @@ export interface PushOutboxTable {
 }
 
 /** The schema as Kysely sees it. */
-export interface Database {
+export interface Database extends HajjTables {
   version_policies: VersionPolicyTable;
   parameters: ParameterTable;
   contents: ContentTable;

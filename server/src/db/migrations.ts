@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely';
 import type { DialectKind } from './make-db.js';
+import { hajjMigration } from './migrations/0004_hajj.js';
 
 /** The schema's migrations, kept in code so the compiled server needs no migration folder. */
 export function createMigrationProvider(dialect: DialectKind): MigrationProvider {
@@ -105,6 +106,7 @@ export function createMigrationProvider(dialect: DialectKind): MigrationProvider
         await db.schema.alterTable('parameters').alterColumn('param_name', (col) => col.setDataType('text')).execute();
       },
     },
+    '0004_hajj': hajjMigration,
   };
   return { getMigrations: async () => migrations };
 }

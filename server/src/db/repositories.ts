@@ -3,7 +3,10 @@ import { ZonedFormat } from '../zoned-format.js';
 import type { Database } from './database.js';
 import { AnnouncementRepository } from './repositories/announcement.repository.js';
 import { ContentRepository } from './repositories/content.repository.js';
+import { HajjAgencyRepository } from './repositories/hajj-agency.repository.js';
 import { ParameterRepository } from './repositories/parameter.repository.js';
+import { PilgrimRepository } from './repositories/pilgrim.repository.js';
+import { PrayerAlarmRepository } from './repositories/prayer-alarm.repository.js';
 import { PushOutboxRepository } from './repositories/push-outbox.repository.js';
 import { PushSubscriptionRepository } from './repositories/push-subscription.repository.js';
 import { PushTokenRepository } from './repositories/push-token.repository.js';
@@ -20,6 +23,9 @@ export interface Repositories {
   pushTokens: PushTokenRepository;
   pushSubscriptions: PushSubscriptionRepository;
   pushOutbox: PushOutboxRepository;
+  hajjAgencies: HajjAgencyRepository;
+  pilgrims: PilgrimRepository;
+  prayerAlarms: PrayerAlarmRepository;
 }
 
 /** How repositories read the time: the ministry's zone for dates shown, and a clock tests can fix. */
@@ -40,5 +46,8 @@ export function createRepositories(db: Kysely<Database>, options: RepositoryOpti
     pushTokens: new PushTokenRepository(db, now),
     pushSubscriptions: new PushSubscriptionRepository(db),
     pushOutbox: new PushOutboxRepository(db, now),
+    hajjAgencies: new HajjAgencyRepository(db),
+    pilgrims: new PilgrimRepository(db),
+    prayerAlarms: new PrayerAlarmRepository(db),
   };
 }

@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import type { Repositories } from './repositories.js';
 import type { ContentBody } from './repositories/content.repository.js';
 import type { Parameter } from './repositories/parameter.repository.js';
+import { seedHajj } from './seed-hajj.js';
 
 interface SeedPolicy {
   appVersion: string;
@@ -71,6 +72,8 @@ export async function seedDatabase(repos: Repositories, dir: string): Promise<vo
       });
     }
   }
+
+  await seedHajj(repos, dir);
 }
 
 /** Reads the list of supplications the prayer days cycle through. */

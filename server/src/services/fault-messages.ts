@@ -30,6 +30,18 @@ export const FAULT_MESSAGES = {
     en: 'The push token is not known.',
     ar: 'رمز الإشعارات غير معروف.',
   },
+  unknownAgency: {
+    en: 'This agency is not listed.',
+    ar: 'هذه الحملة غير مدرجة.',
+  },
+  noPilgrimRegistration: {
+    en: 'No registration was found for the details entered.',
+    ar: 'لم يتم العثور على تسجيل للبيانات المدخلة.',
+  },
+  tooManyEnquiries: {
+    en: 'Too many inquiries. Please wait a moment and try again.',
+    ar: 'تم تجاوز عدد محاولات الاستعلام. يرجى الانتظار قليلاً والمحاولة مرة أخرى.',
+  },
   serverError: {
     en: 'The service is not available at the moment. Please try again later.',
     ar: 'الخدمة غير متاحة حالياً. يرجى المحاولة لاحقاً.',

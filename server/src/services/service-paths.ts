@@ -16,6 +16,10 @@ export const COMMON_PATHS = {
 /** Endpoints of the application service, relative to its base. */
 export const APP_PATHS = {
   prayerTimings: '/vlm/prayer/timings/1.4',
+  hajjAgencyList: '/vlm/hajjagencylist/1.4',
+  hajjAgencyDetails: '/vlm/hajjagencylist/:agencyId/1.4',
+  pilgrimNationalities: '/vlm/pilgrim/nationalitylist/1.4',
+  pilgrimEnquiry: '/vlm/pilgrim/enquire/1.4',
 } as const;
 
 /** The development push channel. */
