@@ -16,6 +16,7 @@ const SETTINGS = [
   'VELMORA_APP_STORE_ID',
   'VELMORA_ANDROID_MARKET_URL',
   'VELMORA_DEV_PUSH_URL',
+  'VELMORA_REQUEST_TIMEOUT_MS',
 ];
 
 const defines = SETTINGS.filter((name) => process.env[name] !== undefined).flatMap((name) => [

@@ -25,6 +25,8 @@ export interface AppSettings {
   androidMarketUrl: string;
   /** Base address of the development push channel used in browsers ("" turns it off). */
   devPushUrl: string;
+  /** Milliseconds after which a web-service call that got no answer ends as one without an answer (0: never). */
+  requestTimeoutMs: number;
 }
 
 // Values that `scripts/build-app.mjs` passes to the bundler (`ng build --define`) from VELMORA_* variables.
@@ -41,9 +43,16 @@ declare const VELMORA_MAP_SHARE_URL: string | undefined;
 declare const VELMORA_APP_STORE_ID: string | undefined;
 declare const VELMORA_ANDROID_MARKET_URL: string | undefined;
 declare const VELMORA_DEV_PUSH_URL: string | undefined;
+declare const VELMORA_REQUEST_TIMEOUT_MS: string | undefined;
 
 function pick(defined: string | undefined, fallback: string): string {
   return defined === undefined ? fallback : defined;
+}
+
+/** A whole number of milliseconds from a build setting; anything else keeps the fallback. */
+function pickMilliseconds(defined: string | undefined, fallback: number): number {
+  const value = defined === undefined || defined.trim() === '' ? NaN : Number(defined);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 /**
@@ -68,4 +77,8 @@ export const environment: AppSettings = {
   androidMarketUrl: pick(typeof VELMORA_ANDROID_MARKET_URL === 'undefined' ? undefined : VELMORA_ANDROID_MARKET_URL, 'market://details?id=org.velmora.app',
   ),
   devPushUrl: pick(typeof VELMORA_DEV_PUSH_URL === 'undefined' ? undefined : VELMORA_DEV_PUSH_URL, '/dev-push/'),
+  requestTimeoutMs: pickMilliseconds(
+    typeof VELMORA_REQUEST_TIMEOUT_MS === 'undefined' ? undefined : VELMORA_REQUEST_TIMEOUT_MS,
+    30000,
+  ),
 };

@@ -245,6 +245,31 @@ describe('HomePage', () => {
       expect(fixture.nativeElement.querySelector('[data-test="day-slide"]')).toBeNull();
     });
 
+    it('a stored record with a day that is null counts as none: the block is fetched again and replaces it', async () => {
+      structured.data.set('PRAYERTIME_DATA', { ...block(TODAY, 2), prayerDetailsList: [null, entry(TODAY)] });
+      await start();
+      expect(services.urls()).toContain(PRAYER_URL + TODAY);
+      services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      await settle();
+      expect(storedDates()).toHaveLength(7);
+      expect(page.prayerTime()?.activeTime).toBe('04:12');
+      expect(loadings[0].dismissed).toBeGreaterThan(0);
+    });
+
+    it('an answer with a day that is null is a failed call: one message, nothing stored, asked again next start', async () => {
+      await start();
+      services.answer(PRAYER_URL + TODAY, { ...block(TODAY, 2), prayerDetailsList: [null, entry(TODAY)] });
+      await settle();
+      expect(services.errors).toEqual([new ServiceError(undefined)]);
+      expect(stored()).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('[data-test="day-slide"]')).toBeNull();
+      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      fixture.destroy();
+      services.calls.length = 0;
+      await start();
+      expect(services.urls()).toContain(PRAYER_URL + TODAY);
+    });
+
     it('a fresh answer without today shows its slides and empty prayer boxes', async () => {
       await start();
       services.answer(PRAYER_URL + TODAY, block('2025-03-12', 3));

@@ -32,6 +32,7 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { CustomtimePipe } from '../../pipes/customtime/customtime.pipe';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
+import { ServiceError } from '../../providers/common-services/service-error';
 import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
@@ -495,6 +496,8 @@ export class HomePage implements OnInit, OnDestroy {
     let answer: unknown;
     try {
       answer = await this.common.getWebService<PrayerTimeRecord>(this.url + day, 'vlm');
+      // A damaged answer (a day that is null…) is no answer: nothing of it is shown or stored.
+      if (!isPrayerTimeRecord(answer)) throw new ServiceError(undefined);
     } catch (error) {
       this.common.errorHandling(error);
       this.closeLoading(loading);
@@ -502,7 +505,7 @@ export class HomePage implements OnInit, OnDestroy {
       if (base && !this.prayerTimeList()) this.showStoredRecord(loading, base, day, false);
       return;
     }
-    const block: PrayerTimeRecord = isPrayerTimeRecord(answer) ? answer : { ...(answer as object), prayerDetailsList: [] };
+    const block = answer as PrayerTimeRecord;
     // Joined onto the record held now: a recheck may have replaced it while this block was on its way.
     const held = base ? (this.prayerTimeList() ?? base) : null;
     const record = held ? joinBlocks(held, block) : block;

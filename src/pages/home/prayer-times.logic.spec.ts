@@ -7,6 +7,7 @@ import {
   chooseStoredRecordStep,
   dayEntryChanged,
   dropPastDays,
+  isPrayerTimeRecord,
   joinBlocks,
   localDateText,
   minutesOfDay,
@@ -159,5 +160,19 @@ describe('day lists', () => {
   ] as const)('stored record, %s → %s', (_case, stored, asked, expected) => {
     const record = stored === null ? null : { ...stored, prayerDetailsList: [...stored.prayerDetailsList] };
     expect(chooseStoredRecordStep(record, '2025-03-10', asked)).toBe(expected);
+  });
+
+  it.each([
+    ['a record with days', true, { prayerDetailsList: [day], nextDate: '2025-03-11' }],
+    ['a record without days', true, { prayerDetailsList: [] }],
+    ['null', false, null],
+    ['a list', false, [day]],
+    ['no day list', false, { nextDate: '2025-03-11' }],
+    ['a day that is null', false, { prayerDetailsList: [day, null] }],
+    ['a day that is a text', false, { prayerDetailsList: ['2025-03-10'] }],
+    ['a day without its date', false, { prayerDetailsList: [{ ...day, date: undefined }] }],
+    ['a day whose date is a number', false, { prayerDetailsList: [{ ...day, date: 20250310 }] }],
+  ])('%s: usable %s', (_case, usable, value) => {
+    expect(isPrayerTimeRecord(value)).toBe(usable);
   });
 });

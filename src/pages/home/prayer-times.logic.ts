@@ -192,9 +192,19 @@ export function dayList(record: PrayerTimeRecord | null | undefined): PrayerDayE
   return Array.isArray(record?.prayerDetailsList) ? record.prayerDetailsList : [];
 }
 
-/** Whether a value read from the store is a usable prayer-time record. */
+/**
+ * Whether a value read from the store or received is a usable prayer-time record: a list of day entries,
+ * each a record with its `date` text. One entry that is not (a `null` from a damaged answer) would break
+ * every lookup of a day, so such a record counts as none.
+ */
 export function isPrayerTimeRecord(value: unknown): value is PrayerTimeRecord {
-  return typeof value === 'object' && value !== null && Array.isArray((value as PrayerTimeRecord).prayerDetailsList);
+  if (!isRecord(value)) return false;
+  const list = (value as Partial<PrayerTimeRecord>).prayerDetailsList;
+  return Array.isArray(list) && list.every((entry: unknown) => isRecord(entry) && typeof entry['date'] === 'string');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** With more than this many days held, no further days are requested. */

@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings, environment } from '../../environments/environment';
 import { Analytics } from '../../platform/analytics/analytics';
 import { DeviceInfo } from '../../platform/device-info/device-info';
@@ -25,6 +25,7 @@ const SETTINGS: AppSettings = {
   zakatUrl: 'https://app.test/velmora-mobile-ws/vlm/',
   commonAuthorization: 'Basic Y29tbW9u',
   vlmAuthorization: 'Basic dmxt',
+  requestTimeoutMs: 30000,
 };
 
 const AR = {
@@ -126,6 +127,21 @@ describe('CommonServicesProvider', () => {
       expect(second.request.body).toBe('{"x":1}');
     });
 
+    it.each([
+      ['a line break', 'abc\r\nX-Other: 1'],
+      ['a NUL', 'abc\u0000'],
+      ['Arabic letters', 'جلسة'],
+    ])('a stored JSESSIONID with %s is left out and the call still goes', (_case, stored) => {
+      // The browser's own header check refuses each of these, which would fail every call for good.
+      expect(() => new Headers({ JSESSIONID: stored })).toThrow();
+      store.seed({ JSESSIONID: stored });
+      void client.getWebService('a', '');
+      const request = http.expectOne(SETTINGS.commonUrl + 'a');
+      expect(request.request.headers.get('JSESSIONID')).toBe('');
+      const sent = request.request.headers;
+      expect(() => new Headers(sent.keys().map((name): [string, string] => [name, sent.get(name)!]))).not.toThrow();
+    });
+
     it('reports iOS in the platform header when the device runs it', () => {
       TestBed.resetTestingModule();
       setUp(true);
@@ -191,6 +207,27 @@ describe('CommonServicesProvider', () => {
       client.errorHandling(failure);
       await settle();
       expect(toasts.messages).toEqual([message]);
+    });
+
+    it('a call with no answer after the time-out fails as one without an answer and is abandoned', async () => {
+      vi.useFakeTimers();
+      try {
+        const result = client.getWebService('x', '').catch((error: unknown) => error);
+        const request = http.expectOne(SETTINGS.commonUrl + 'x');
+        await vi.advanceTimersByTimeAsync(SETTINGS.requestTimeoutMs - 1);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        const failure = (await result) as ServiceError;
+        expect(failure).toBeInstanceOf(ServiceError);
+        expect(failure.status).toBeUndefined();
+        expect(request.cancelled).toBe(true);
+        client.errorHandling(failure);
+        await vi.advanceTimersByTimeAsync(0);
+      } finally {
+        vi.useRealTimers();
+      }
+      await settle();
+      expect(toasts.messages).toEqual(['خطأ عام']);
     });
 
     it('errorHandling returns normally for anything it is given', async () => {

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { Analytics } from '../../platform/analytics/analytics';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { NetworkInfo } from '../../platform/network-info/network-info';
@@ -16,6 +16,17 @@ import { selectService } from './service-selector';
 export type Language = 'ar' | 'en';
 
 type Method = 'GET' | 'POST' | 'PUT';
+
+/** Printable ASCII, blanks and tabs: a header value that every HTTP stack sends as it stands. */
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+
+/**
+ * The stored session identifier as a header value; the empty value when none is stored or when the stored
+ * text cannot travel in a header (a line break, a non-ASCII letter), which would make every request fail.
+ */
+export function sessionHeaderValue(stored: string | null): string {
+  return stored !== null && HEADER_VALUE.test(stored) ? stored : '';
+}
 
 /** How long the bottom message stays. */
 export const TOAST_DURATION_MS = 3000;
@@ -164,7 +175,13 @@ export class CommonServicesProvider {
     const target = selectService(serviceName, this.settings);
     const url = target.baseUrl + serviceURL;
     const headers = this.resetHeader(target.authorization);
-    const request = this.http.request(method, url, { body, headers, observe: 'response', responseType: 'text' });
+    let request = this.http.request(method, url, { body, headers, observe: 'response', responseType: 'text' });
+    const limit = this.settings.requestTimeoutMs;
+    if (limit > 0) {
+      // A call that never answers would keep the screen's indicator up for ever; it ends as one with no
+      // answer (the request is aborted), so the caller's usual failure road runs.
+      request = request.pipe(timeout({ first: limit, with: () => throwError(() => new ServiceError(undefined)) }));
+    }
     return firstValueFrom(request).then(
       (response) => this.extractData<T>(response),
       (error: unknown) => Promise.reject(this.handleError(error)),
@@ -180,7 +197,7 @@ export class CommonServicesProvider {
       platform: this.platformHeader,
       language: lang === 'en' ? 'English' : 'Arabic',
       'Accept-Language': lang ?? '',
-      JSESSIONID: this.store.getItem(StringKeys.JSESSIONID) ?? '',
+      JSESSIONID: sessionHeaderValue(this.store.getItem(StringKeys.JSESSIONID)),
       Authorization: authorization,
     });
   }
