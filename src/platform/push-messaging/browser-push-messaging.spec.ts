@@ -36,6 +36,9 @@ class FakeEventSource {
   }
 }
 
+/** The `n`th token the channel hands out, in the channel's own form. */
+const tok = (n: number) => n.toString(16).padStart(32, '0');
+
 /** The reference server's push channel in memory: tokens it knows, topics per token, every request. */
 function fakeChannel() {
   const tokens = new Set<string>();
@@ -54,12 +57,13 @@ function fakeChannel() {
     if (state.down) throw new TypeError('Failed to fetch');
     if (state.status) return json({ faultMsg: 'refused' }, state.status);
     if (path === 'register') {
-      const token = `token-${++issued}`;
+      const token = tok(++issued);
       tokens.add(token);
       return json({ token });
     }
-    if (path === 'events') return new Response('', { status: tokens.has(url.searchParams.get('token') ?? '') ? 200 : 404 });
-    const { token, topic } = body as { token: string; topic: string };
+    const { token, topic } = (path === 'events' ? { token: url.searchParams.get('token') } : body) as { token: string; topic: string };
+    if (!/^[0-9a-f]{32}$/.test(token ?? '')) return json({ faultMsg: 'malformed token' }, 400);
+    if (path === 'events') return new Response('', { status: tokens.has(token) ? 200 : 404 });
     if (!tokens.has(token)) return json({ faultMsg: 'unknown token' }, 404);
     const joined = topics.get(token) ?? new Set<string>();
     topics.set(token, joined);
@@ -104,17 +108,39 @@ describe('BrowserPushMessaging', () => {
       const push = create();
       const [first, second] = await Promise.all([push.getToken(), push.getToken()]);
 
-      expect([first, second]).toEqual(['token-1', 'token-1']);
+      expect([first, second]).toEqual([tok(1), tok(1)]);
       expect(channel.paths()).toEqual(['register']);
       expect(channel.requests[0]).toEqual({ path: 'register', body: {}, authorization: environment.commonAuthorization });
-      expect(localStorage.getItem(BrowserStorageKeys.devPushToken)).toBe('token-1');
-      expect(FakeEventSource.instances.map((s) => s.url)).toEqual(['/dev-push/events?token=token-1']);
+      expect(localStorage.getItem(BrowserStorageKeys.devPushToken)).toBe(tok(1));
+      expect(FakeEventSource.instances.map((s) => s.url)).toEqual([`/dev-push/events?token=${tok(1)}`]);
     });
 
     it('reuses a stored token without registering', async () => {
-      localStorage.setItem(BrowserStorageKeys.devPushToken, 'token-9');
-      expect(await create().getToken()).toBe('token-9');
+      localStorage.setItem(BrowserStorageKeys.devPushToken, tok(9));
+      expect(await create().getToken()).toBe(tok(9));
       expect(channel.paths()).toEqual([]);
+    });
+
+    it.each([
+      ['a token of another form', 'token-1'],
+      ['a cut-off token', tok(7).slice(1)],
+      ['a token with a line break', tok(7) + '\n'],
+    ])('replaces a stored value that is %s as a forgotten token: new token, listeners, topics, stream', async (_case, damaged) => {
+      localStorage.setItem(BrowserStorageKeys.devPushToken, damaged);
+      localStorage.setItem(BrowserStorageKeys.devPushTopics, JSON.stringify(['VLM']));
+      const push = create();
+      const refreshed: string[] = [];
+      push.onTokenRefresh((token) => refreshed.push(token));
+
+      expect(await push.getToken()).toBe(tok(1));
+
+      expect(localStorage.getItem(BrowserStorageKeys.devPushToken)).toBe(tok(1));
+      expect(refreshed).toEqual([tok(1)]);
+      expect([...(channel.topics.get(tok(1)) ?? [])]).toEqual(['VLM']);
+      expect(FakeEventSource.instances.map((s) => s.url)).toEqual([`/dev-push/events?token=${tok(1)}`]);
+      await push.subscribe('P_fajr');
+      const sentTokens = channel.requests.flatMap((r) => (r.body as { token?: string } | undefined)?.token ?? []);
+      expect(sentTokens).toEqual([tok(1), tok(1)]);
     });
 
     it('resolves the empty text when the channel cannot be reached or is switched off', async () => {
@@ -133,10 +159,10 @@ describe('BrowserPushMessaging', () => {
       await push.subscribe('P_fajr');
       await push.unsubscribe('P_fajr');
 
-      expect([...(channel.topics.get('token-1') ?? [])]).toEqual(['VLM']);
+      expect([...(channel.topics.get(tok(1)) ?? [])]).toEqual(['VLM']);
       expect(channel.requests.at(-1)).toEqual({
         path: 'unsubscribe',
-        body: { token: 'token-1', topic: 'P_fajr' },
+        body: { token: tok(1), topic: 'P_fajr' },
         authorization: environment.commonAuthorization,
       });
     });
@@ -150,18 +176,18 @@ describe('BrowserPushMessaging', () => {
 
       await push.subscribe('P_isha');
 
-      expect(refreshed).toEqual(['token-2']);
-      expect(localStorage.getItem(BrowserStorageKeys.devPushToken)).toBe('token-2');
-      expect([...(channel.topics.get('token-2') ?? [])].sort()).toEqual(['P_isha', 'VLM']);
-      expect(FakeEventSource.last().url).toBe('/dev-push/events?token=token-2');
-      expect(await push.getToken()).toBe('token-2');
+      expect(refreshed).toEqual([tok(2)]);
+      expect(localStorage.getItem(BrowserStorageKeys.devPushToken)).toBe(tok(2));
+      expect([...(channel.topics.get(tok(2)) ?? [])].sort()).toEqual(['P_isha', 'VLM']);
+      expect(FakeEventSource.last().url).toBe(`/dev-push/events?token=${tok(2)}`);
+      expect(await push.getToken()).toBe(tok(2));
     });
 
     it.each([
       ['the server refuses', (c: ReturnType<typeof fakeChannel>) => (c.state.status = 500)],
       ['there is no network', (c: ReturnType<typeof fakeChannel>) => (c.state.down = true)],
     ])('rejects when %s', async (_case, breakChannel) => {
-      localStorage.setItem(BrowserStorageKeys.devPushToken, 'token-1');
+      localStorage.setItem(BrowserStorageKeys.devPushToken, tok(1));
       const push = create();
       breakChannel(channel);
       await expect(push.subscribe('VLM')).rejects.toThrow();
@@ -258,8 +284,8 @@ describe('BrowserPushMessaging', () => {
 
       stream.refuse();
 
-      await vi.waitFor(() => expect(refreshed).toEqual(['token-2']));
-      expect(FakeEventSource.last().url).toBe('/dev-push/events?token=token-2');
+      await vi.waitFor(() => expect(refreshed).toEqual([tok(2)]));
+      expect(FakeEventSource.last().url).toBe(`/dev-push/events?token=${tok(2)}`);
       expect(stream.readyState).toBe(2);
     });
   });

@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { BrowserStorageKeys } from '../browser-storage-keys';
 import { ListenerSet } from '../listener-set';
-import { DEV_PUSH_URL, DevPushPaths, STREAM_RETRY_MS } from './dev-push-channel';
+import { DEV_PUSH_TOKEN_FORM, DEV_PUSH_URL, DevPushPaths, STREAM_RETRY_MS } from './dev-push-channel';
 import { parseChannelMessage } from './push-message-parsing';
 import { PushMessage, PushMessaging } from './push-messaging';
 
@@ -112,7 +112,9 @@ export class BrowserPushMessaging extends PushMessaging {
 
   private currentToken(): Promise<string> {
     const stored = localStorage.getItem(BrowserStorageKeys.devPushToken);
-    return stored ? Promise.resolve(stored) : this.register();
+    if (!stored) return this.register();
+    // A damaged stored token would be refused for good (400, never 404): it is replaced as a forgotten one is.
+    return DEV_PUSH_TOKEN_FORM.test(stored) ? Promise.resolve(stored) : this.renewToken(stored);
   }
 
   /** Asks the server for a new token and keeps it; callers at the same moment share one request. */
@@ -121,7 +123,9 @@ export class BrowserPushMessaging extends PushMessaging {
       const response = await this.post(DevPushPaths.register, {});
       if (!response.ok) throw new Error(`push registration answered ${response.status}`);
       const body = (await response.json()) as { token?: unknown };
-      if (typeof body.token !== 'string' || !body.token) throw new Error('push registration without a token');
+      if (typeof body.token !== 'string' || !DEV_PUSH_TOKEN_FORM.test(body.token)) {
+        throw new Error('push registration without a token');
+      }
       localStorage.setItem(BrowserStorageKeys.devPushToken, body.token);
       return body.token;
     })().finally(() => (this.registration = undefined));

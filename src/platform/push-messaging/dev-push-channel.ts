@@ -9,6 +9,9 @@ export const DevPushPaths = {
   events: 'events',
 } as const;
 
+/** The form of the tokens the channel hands out; the channel refuses any other with 400. */
+export const DEV_PUSH_TOKEN_FORM = /^[0-9a-f]{32}$/;
+
 /** Base address of the development push channel, ending with "/"; the empty text turns the channel off. */
 export const DEV_PUSH_URL = new InjectionToken<string>('DEV_PUSH_URL', {
   providedIn: 'root',
