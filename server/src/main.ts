@@ -1,3 +1,4 @@
+import { startPrayerAlarms } from './alarms/start-prayer-alarms.js';
 import { buildApp, hostForUrl } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { makeDb } from './db/make-db.js';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone });
   const app = buildApp(config, db);
   await app.listen({ host: config.host, port: config.port });
+  const alarms = startPrayerAlarms(db, config, app.log);
 
   const address = app.server.address();
   const port = address !== null && typeof address === 'object' ? address.port : config.port;
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
     if (stopping) process.exit(1); // a second signal: do not wait any longer
     stopping = true;
     app.log.info({ signal }, 'shutting down');
+    alarms?.stop();
     app
       .close()
       .then(() => db.destroy())
