@@ -1,10 +1,14 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
+// The core's overlay lookups read the page alone; the Angular controllers would define every overlay
+// component up front and put their code into the first visit.
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+} from '@ionic/core/components';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 
@@ -35,11 +39,11 @@ export class BackButtonHandler {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavigationProvider);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly modals = inject(ModalController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = modalController;
+  private readonly loadings = loadingController;
+  private readonly alerts = alertController;
+  private readonly popovers = popoverController;
+  private readonly actionSheets = actionSheetController;
   private homePage?: Type<unknown>;
 
   /** Starts handling the back button; `homePage` is the screen made root from the payment receipt. */

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   afterRenderEffect,
@@ -11,19 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { alarm, alarmOutline, close, moonOutline } from 'ionicons/icons';
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
@@ -73,6 +66,7 @@ import {
   nextPrayerTime,
 } from './prayer-times.logic';
 import { configParam } from '../../providers/configuration/config-param';
+import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
 /** A day step: stay on today, one day later, one day earlier. */
 export type DayStep = 0 | 1 | -1;
@@ -101,7 +95,7 @@ const DONATION_ALERT_CLASS = 'vlm-donation-alert';
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [TranslatePipe, CustomtimePipe, IonContent, IonFab, IonFabButton, IonIcon, IonButton, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, CustomtimePipe, IonContent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -113,7 +107,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly contentCache = inject(ContentCacheProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyOverlayController(inject(Injector), loadAlertController);
   private readonly browser = inject(SystemBrowser);
   private readonly device = inject(DeviceInfo);
   private readonly rating = inject(RatingPrompt);
@@ -165,15 +159,31 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly alarmIcon = alarmIcon;
   protected readonly days = computed(() => dayList(this.prayerTimeList()));
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
+  /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
+  protected readonly starting = signal(true);
+  /** Whether the supplication's place is held: until the first record tells whether today has one. */
+  protected readonly duaaPending = computed(() => this.starting() && !this.currentDateObj() && this.showDuaa() !== 'hide');
+  /**
+   * Whether the timetable button's place is held: on a first start, when no configuration is stored yet, until
+   * this screen closes, so that a button that comes with the configuration moves nothing below it.
+   */
+  protected readonly emsakiaPending = signal(false);
+  /** Whether Swiper's elements are defined: its code is fetched while the screen shows its first frame. */
+  private readonly slidesDefined = signal(false);
 
   constructor() {
-    register();
+    import('swiper/element')
+      .then(({ register }) => {
+        register();
+        this.slidesDefined.set(true);
+      })
+      .catch((error: unknown) => console.warn('swiper', error));
     addIcons({ alarm, alarmOutline, close, moonOutline });
     // Inside an Ionic page Swiper reads the direction before the page is laid out, so it is set explicitly.
     afterRenderEffect(() => {
       const element = this.daySlides()?.nativeElement;
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
-      if (!element) return;
+      if (!element || !this.slidesDefined()) return;
       if (!element.swiper?.initialized) {
         Object.assign(element, { slidesPerView: 1, speed: 300 });
         element.initialize();
@@ -454,7 +464,8 @@ export class HomePage implements OnInit, OnDestroy {
   private async startPrayerTimes(): Promise<void> {
     // The stored days are read while the indicator comes in rather than after its entrance animation, which
     // would hold the times back for no reason on every start; Ionic runs a dismiss only after its present.
-    const loading = await this.loadingController.create();
+    // Without animations the indicator is gone the moment the stored days are shown, not one fade later.
+    const loading = await this.loadingController.create({ animated: false });
     this.startLoading = loading;
     loading.present().catch((error: unknown) => console.warn('loading', error));
     this.setDates(this.today);
@@ -534,7 +545,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async readEmsakia(): Promise<void> {
     const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
-    if (!config) return;
+    if (!config) {
+      this.emsakiaPending.set(true);
+      return;
+    }
     this.emsakiaPDFTitle.set(configParam(config, HomeParams.EmsakiaTitleAr));
     this.emsakiaPDFUrl.set(configParam(config, HomeParams.EmsakiaAr));
   }
@@ -551,6 +565,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Closing an indicator that is already closed does nothing. */
   private closeLoading(loading: Loading | null): void {
+    if (loading && loading === this.startLoading) this.starting.set(false);
     loading?.dismiss().catch(() => undefined);
   }
 

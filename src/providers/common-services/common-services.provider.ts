@@ -1,7 +1,6 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { Analytics } from '../../platform/analytics/analytics';
 import { DeviceInfo } from '../../platform/device-info/device-info';
@@ -11,6 +10,7 @@ import { StringKeys } from '../storage/storage-keys';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { OFFLINE_STATUS, ServiceError } from './service-error';
 import { selectService } from './service-selector';
+import { lazyOverlayController, loadToastController } from '../overlays/lazy-overlay-controller';
 
 /** The two languages of the app. */
 export type Language = 'ar' | 'en';
@@ -39,7 +39,7 @@ export const TOAST_DURATION_MS = 3000;
 export class CommonServicesProvider {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyOverlayController(inject(Injector), loadToastController);
   private readonly analytics = inject(Analytics);
   private readonly network = inject(NetworkInfo);
   private readonly store = inject(StringStore);

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { PageRef, resolvePage } from './lazy-page';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { LazyPage, PageRef, resolvePage } from './lazy-page';
 import { pageNameOf } from './page-name';
 
 type NavElement = HTMLIonNavElement;
@@ -7,8 +8,11 @@ type NavElement = HTMLIonNavElement;
 /** The one navigation stack of the app (the root component's ion-nav). */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private nav?: NavElement;
   private pending: Array<(nav: NavElement) => void> = [];
+  private overlayControllers?: Promise<void>;
 
   /** Connects the stack element; calls made before it exist run then. */
   attach(nav: NavElement): void {
@@ -20,7 +24,7 @@ export class NavigationProvider {
 
   /** Pushes `page` with `params` on top of the stack, fetching its code first when it is loaded on demand. */
   async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
-    const component = await resolvePage(page);
+    const [component] = await Promise.all([resolvePage(page), page instanceof LazyPage && this.provideOverlayControllers()]);
     return this.withNav((nav) => nav.push(component as never, params).then(() => undefined));
   }
 
@@ -40,6 +44,38 @@ export class NavigationProvider {
   async activePageName(): Promise<string | undefined> {
     const view = await this.nav?.getActive();
     return pageNameOf(view?.component);
+  }
+
+  /** How many screens the stack holds, and the analytics name of its root. */
+  async stackShape(): Promise<{ length: number; rootPage: string | undefined }> {
+    const nav = this.nav;
+    if (!nav) return { length: 0, rootPage: undefined };
+    const [length, root] = await Promise.all([nav.getLength(), nav.getByIndex(0)]);
+    return { length, rootPage: pageNameOf(root?.component) };
+  }
+
+  /** Calls `listener` after each change of the stack (push, pop, new root), from when the stack exists. */
+  onStackChange(listener: () => void): void {
+    void this.withNav(async (nav) => nav.addEventListener('ionNavDidChange', listener));
+  }
+
+  /**
+   * Gives the screens created from now on Ionic's modal and popover controllers, fetched with the first screen
+   * loaded on demand: the screens of the first visit open neither.
+   */
+  private provideOverlayControllers(): Promise<void> {
+    this.overlayControllers ??= Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('@ionic/angular/popover-controller'),
+    ]).then(([{ ModalController }, { PopoverController }]) => {
+      const environment = createEnvironmentInjector([ModalController, PopoverController], this.environment);
+      const delegate = this.injector.get(AngularDelegate).create(environment, this.injector);
+      return this.withNav(async (nav) => {
+        nav.delegate = delegate;
+      });
+    });
+    this.overlayControllers.catch(() => (this.overlayControllers = undefined));
+    return this.overlayControllers;
   }
 
   private withNav(action: (nav: NavElement) => Promise<void>): Promise<void> {

@@ -179,10 +179,12 @@ describe('PushNotificationProvider', () => {
       [{ message: 'Text only' }, 'Text only'],
     ])('%j shows %j at the top with the close button "X"', async (message, shown) => {
       provider.showForegroundMessage(message);
-      await Promise.resolve();
-      expect(toasts.shown).toEqual([
-        expect.objectContaining({ message: shown, position: 'top', buttons: [{ text: 'X', role: 'cancel' }] }),
-      ]);
+      // The toast controller is fetched on first use.
+      await vi.waitFor(() =>
+        expect(toasts.shown).toEqual([
+          expect.objectContaining({ message: shown, position: 'top', buttons: [{ text: 'X', role: 'cancel' }] }),
+        ]),
+      );
     });
 
     it('a message without a text only sets the arrival flag', () => {

@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PushMessage, PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { StringStore } from '../../platform/string-store/string-store';
 import { CommonServicesProvider } from '../common-services/common-services.provider';
 import { readJsonRecord } from '../storage/string-store-json';
 import { StringKeys, StructuredKeys } from '../storage/storage-keys';
 import { StructuredStore } from '../storage/structured-store.provider';
+import { lazyOverlayController, loadToastController } from '../overlays/lazy-overlay-controller';
 
 /** Wire paths of push registration and the announcement list (common service). */
 export const PushPaths = {
@@ -29,7 +29,7 @@ export class PushNotificationProvider {
   private readonly store = inject(StringStore);
   private readonly structured = inject(StructuredStore);
   private readonly common = inject(CommonServicesProvider);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyOverlayController(inject(Injector), loadToastController);
   private tokenListening = false;
 
   /** The token check: stores a new token and registers it, or registers when no registration is held. */
