@@ -4,6 +4,7 @@
  */
 
 import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
+import { type PaymentSettings, readPaymentSettings } from './payment-settings.js';
 
 /** A user name and password pair checked with HTTP Basic authentication. */
 export interface Credentials {
@@ -25,6 +26,8 @@ export interface Config {
   prayer: PrayerPlace & { blockDays: number };
   pushPollMs: number;
   logLevel: LogLevel;
+  /** Gold price, bank simulator, reservations and receipt mail. */
+  payments: PaymentSettings;
   /** Pilgrim inquiries one client may make per window. */
   pilgrimEnquiryLimit: { max: number; timeWindowMs: number };
   /** Whether the prayer alarms are sent, and the instant a test clock starts from (absent: the real time). */
@@ -146,6 +149,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     pushPollMs: number('PUSH_POLL_MS', 50, 3_600_000, true),
     logLevel: logLevel as LogLevel,
+    payments: readPaymentSettings(env, problems, read('DATABASE_URL')),
     pilgrimEnquiryLimit: {
       max: number('PILGRIM_ENQUIRY_LIMIT', 1, 100_000, true),
       timeWindowMs: number('PILGRIM_ENQUIRY_WINDOW_S', 1, 86_400, true) * 1000,

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { HajjTables } from './hajj-tables.js';
+import type { PaymentTables } from './payment-tables.js';
 
 /** Version verdicts, one per app version; the row "*" answers any version not listed. */
 export interface VersionPolicyTable {
@@ -77,7 +78,7 @@ export interface PushOutboxTable {
 }
 
 /** The schema as Kysely sees it. */
-export interface Database extends HajjTables {
+export interface Database extends HajjTables, PaymentTables {
   version_policies: VersionPolicyTable;
   parameters: ParameterTable;
   contents: ContentTable;

@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely';
 import type { DialectKind } from './make-db.js';
+import { paymentsMigration } from './migrations/0003_payments.js';
 import { hajjMigration } from './migrations/0004_hajj.js';
 
 /** The schema's migrations, kept in code so the compiled server needs no migration folder. */
@@ -106,6 +107,7 @@ export function createMigrationProvider(dialect: DialectKind): MigrationProvider
         await db.schema.alterTable('parameters').alterColumn('param_name', (col) => col.setDataType('text')).execute();
       },
     },
+    '0003_payments': paymentsMigration,
     '0004_hajj': hajjMigration,
   };
   return { getMigrations: async () => migrations };

@@ -5,6 +5,7 @@ import { AnnouncementRepository } from './repositories/announcement.repository.j
 import { ContentRepository } from './repositories/content.repository.js';
 import { HajjAgencyRepository } from './repositories/hajj-agency.repository.js';
 import { ParameterRepository } from './repositories/parameter.repository.js';
+import { PaymentRepository } from './repositories/payment.repository.js';
 import { PilgrimRepository } from './repositories/pilgrim.repository.js';
 import { PrayerAlarmRepository } from './repositories/prayer-alarm.repository.js';
 import { PushOutboxRepository } from './repositories/push-outbox.repository.js';
@@ -23,6 +24,7 @@ export interface Repositories {
   pushTokens: PushTokenRepository;
   pushSubscriptions: PushSubscriptionRepository;
   pushOutbox: PushOutboxRepository;
+  payments: PaymentRepository;
   hajjAgencies: HajjAgencyRepository;
   pilgrims: PilgrimRepository;
   prayerAlarms: PrayerAlarmRepository;
@@ -46,6 +48,7 @@ export function createRepositories(db: Kysely<Database>, options: RepositoryOpti
     pushTokens: new PushTokenRepository(db, now),
     pushSubscriptions: new PushSubscriptionRepository(db),
     pushOutbox: new PushOutboxRepository(db, now),
+    payments: new PaymentRepository(db, now),
     hajjAgencies: new HajjAgencyRepository(db),
     pilgrims: new PilgrimRepository(db),
     prayerAlarms: new PrayerAlarmRepository(db),

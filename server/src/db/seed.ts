@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import type { Repositories } from './repositories.js';
 import type { ContentBody } from './repositories/content.repository.js';
 import type { Parameter } from './repositories/parameter.repository.js';
+import { seedPayments } from './seed-payments.js';
 import { seedHajj } from './seed-hajj.js';
 
 interface SeedPolicy {
@@ -74,6 +75,7 @@ export async function seedDatabase(repos: Repositories, dir: string): Promise<vo
   }
 
   await seedHajj(repos, dir);
+  await seedPayments(repos, dir);
 }
 
 /** Reads the list of supplications the prayer days cycle through. */

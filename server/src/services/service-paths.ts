@@ -1,3 +1,5 @@
+import { BANK_BASE } from './zakat/zakat-paths.js';
+
 /** Base paths of the three services (no trailing slash: Fastify prefixes). */
 export const SERVICE_BASE = {
   common: '/KvoCommonService/services/secure/cs',
@@ -40,7 +42,7 @@ export const EMSAKIA_PATH = '/files/emsakia.pdf';
 export const ASSETS_BASE = '/assets';
 
 /** Path prefixes that never fall back to the app's page. */
-export const NON_PAGE_PREFIXES = [SERVICE_BASE.common, SERVICE_BASE.app, SERVICE_BASE.zakat, DEV_PUSH_BASE, FILES_BASE, ASSETS_BASE] as const;
+export const NON_PAGE_PREFIXES = [SERVICE_BASE.common, SERVICE_BASE.app, SERVICE_BASE.zakat, DEV_PUSH_BASE, FILES_BASE, ASSETS_BASE, BANK_BASE] as const;
 
 /** Whether the path (without query) is the prefix itself or lies under it. */
 export function isUnder(path: string, prefix: string): boolean {

@@ -1,0 +1,176 @@
+import { randomBytes } from 'node:crypto';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database } from '../database.js';
+import type { CharityProjectTable, DonationCaseTable, PaymentStatus, PaymentTable } from '../payment-tables.js';
+import { lockRows, writeTransaction } from './write-transaction.js';
+
+/** A stored charity project. */
+export type CharityProject = Selectable<CharityProjectTable>;
+/** A stored debtor case with the room left on it. */
+export type DonationCase = Selectable<DonationCaseTable> & {
+  /** Fils held by donors who are at the bank now. */
+  reserved_fils: number;
+};
+/** A stored payment. */
+export type Payment = Selectable<PaymentTable>;
+
+/** A payment to create. */
+export interface NewPayment {
+  kind: 'zakat' | 'donation';
+  caseNumber: string | null;
+  amountFils: number;
+  mobileNo: string;
+  emailId: string | null;
+  request: unknown;
+  language: string;
+  /** How long an open payment holds its reservation. */
+  holdMs: number;
+}
+
+/** Why a payment was not created. */
+export type CreateRefusal = 'unknownCase' | 'moreThanRemaining';
+
+/** The bank's verdict on an open payment. */
+export interface PaymentOutcome {
+  status: Exclude<PaymentStatus, 'open'>;
+  paymentMethod?: string;
+  authorizationCode?: string;
+}
+
+/** Charity projects, debtor cases and payments; every change of money runs in a write transaction. */
+export class PaymentRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly now: () => Date,
+  ) {}
+
+  /** Fills empty project and case tables. */
+  async seed(projects: CharityProject[], cases: Selectable<DonationCaseTable>[]): Promise<void> {
+    const count = async (table: 'charity_projects' | 'donation_cases') =>
+      Number((await this.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    if (projects.length > 0 && (await count('charity_projects')) === 0) await this.db.insertInto('charity_projects').values(projects).execute();
+    if (cases.length > 0 && (await count('donation_cases')) === 0) await this.db.insertInto('donation_cases').values(cases).execute();
+  }
+
+  /** The charity projects in their order. */
+  async listProjects(): Promise<CharityProject[]> {
+    return this.db.selectFrom('charity_projects').selectAll().orderBy('position').execute();
+  }
+
+  /** Project codes that exist, of those given. */
+  async knownProjectCodes(codes: readonly string[]): Promise<Set<string>> {
+    if (codes.length === 0) return new Set();
+    const rows = await this.db.selectFrom('charity_projects').select('code').where('code', 'in', codes).execute();
+    return new Set(rows.map((row) => row.code));
+  }
+
+  /** Every case in its order, with what open payments hold on it. */
+  async listCases(): Promise<DonationCase[]> {
+    const cases = await this.db.selectFrom('donation_cases').selectAll().orderBy('position').execute();
+    const reserved = await this.reservedByCase(this.db);
+    return cases.map((row) => ({ ...row, reserved_fils: reserved.get(row.case_number) ?? 0 }));
+  }
+
+  /**
+   * Creates an open payment. For a case, the room left (total − collected − open reservations) is read
+   * and the payment inserted in one write transaction, so concurrent donors never overfill it.
+   */
+  async create(input: NewPayment): Promise<Payment | CreateRefusal> {
+    return writeTransaction(this.db, async (tx) => {
+      const now = this.now();
+      if (input.caseNumber !== null) {
+        let query = tx.selectFrom('donation_cases').select(['total_fils', 'collected_fils']).where('case_number', '=', input.caseNumber);
+        if (lockRows(this.db)) query = query.forUpdate();
+        const row = await query.executeTakeFirst();
+        if (!row) return 'unknownCase';
+        const reserved = (await this.reservedByCase(tx, input.caseNumber)).get(input.caseNumber) ?? 0;
+        if (input.amountFils > Number(row.total_fils) - Number(row.collected_fils) - reserved) return 'moreThanRemaining';
+      }
+      const payment: Payment = {
+        payment_id: randomBytes(16).toString('hex'),
+        kind: input.kind,
+        case_number: input.caseNumber,
+        amount_fils: input.amountFils,
+        mobile_no: input.mobileNo,
+        email_id: input.emailId,
+        request: JSON.stringify(input.request),
+        status: 'open',
+        language: input.language,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + input.holdMs).toISOString(),
+        decided_at: null,
+        transaction_id: newTransactionId(),
+        receipt_number: null,
+        authorization_code: null,
+        payment_method: null,
+      };
+      await tx.insertInto('payments').values(payment).execute();
+      return payment;
+    });
+  }
+
+  /** The payment, or undefined. */
+  async find(paymentId: string): Promise<Payment | undefined> {
+    return this.db.selectFrom('payments').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+  }
+
+  /** The payment with that transaction number, or undefined. */
+  async findByTransaction(transactionId: string): Promise<Payment | undefined> {
+    return this.db.selectFrom('payments').selectAll().where('transaction_id', '=', transactionId).executeTakeFirst();
+  }
+
+  /**
+   * Records the bank's verdict on an open payment that still holds its reservation; a paid donation
+   * to a case moves into the case's collected amount in the same transaction. Returns the payment as
+   * it stands afterwards (unchanged when it was no longer open: decided before, or expired).
+   */
+  async decide(paymentId: string, outcome: PaymentOutcome): Promise<Payment | undefined> {
+    return writeTransaction(this.db, async (tx) => {
+      const now = this.now();
+      const payment = await tx.selectFrom('payments').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+      if (!payment || payment.status !== 'open') return payment;
+      // An expired payment has given its room back; it can no longer be paid.
+      const status = outcome.status === 'paid' && payment.expires_at <= now.toISOString() ? 'cancelled' : outcome.status;
+      const paid = status === 'paid';
+      const changes = {
+        status,
+        decided_at: now.toISOString(),
+        payment_method: outcome.paymentMethod ?? null,
+        authorization_code: paid ? (outcome.authorizationCode ?? null) : null,
+        receipt_number: paid ? newReceiptNumber(now) : null,
+      };
+      await tx.updateTable('payments').set(changes).where('payment_id', '=', paymentId).where('status', '=', 'open').execute();
+      if (paid && payment.case_number !== null) {
+        await tx
+          .updateTable('donation_cases')
+          .set((eb) => ({ collected_fils: eb('collected_fils', '+', payment.amount_fils) }))
+          .where('case_number', '=', payment.case_number)
+          .execute();
+      }
+      return { ...payment, ...changes };
+    });
+  }
+
+  /** Fils held by open, unexpired payments, by case (one case when `caseNumber` is given). */
+  private async reservedByCase(db: Kysely<Database>, caseNumber?: string): Promise<Map<string, number>> {
+    let query = db
+      .selectFrom('payments')
+      .select((eb) => ['case_number', eb.fn.sum<number>('amount_fils').as('held')])
+      .where('status', '=', 'open')
+      .where('expires_at', '>', this.now().toISOString())
+      .where('case_number', 'is not', null)
+      .groupBy('case_number');
+    if (caseNumber !== undefined) query = query.where('case_number', '=', caseNumber);
+    const rows = await query.execute();
+    return new Map(rows.map((row) => [row.case_number as string, Number(row.held)]));
+  }
+}
+
+/** A transaction number as banks print them: twelve digits. */
+function newTransactionId(): string {
+  return (randomBytes(8).readBigUInt64BE() % 10n ** 12n).toString().padStart(12, '0');
+}
+
+function newReceiptNumber(at: Date): string {
+  return `R${at.toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(3).toString('hex').toUpperCase()}`;
+}

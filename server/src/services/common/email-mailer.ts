@@ -1,0 +1,40 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { createTransport } from 'nodemailer';
+import type { PaymentSettings } from '../../payment-settings.js';
+
+/** A receipt message to send. */
+export interface ReceiptMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** Names the .eml file when no SMTP server is set. */
+  reference: string;
+}
+
+/** Sends receipt e-mails: over SMTP when `SMTP_URL` is set, otherwise as .eml files under the mail folder. */
+export interface Mailer {
+  send(mail: ReceiptMail): Promise<void>;
+}
+
+/** The mailer the settings ask for. */
+export function createMailer(settings: PaymentSettings): Mailer {
+  if (settings.smtpUrl !== undefined) {
+    const transport = createTransport(settings.smtpUrl);
+    return {
+      async send(mail) {
+        await transport.sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
+      },
+    };
+  }
+  const transport = createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  return {
+    async send(mail) {
+      const info = await transport.sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
+      await mkdir(settings.mailDir, { recursive: true });
+      // The reference is digits only (checked by the route), so it is safe in a file name.
+      const file = join(settings.mailDir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.reference}.eml`);
+      await writeFile(file, info.message as Buffer);
+    },
+  };
+}
