@@ -8,8 +8,7 @@ const wrong = 'Basic ' + Buffer.from('velmora-cs:guess').toString('base64');
 const groups = [
   { name: 'common', url: `${SERVICE_BASE.common}/configuration/1.0?appVersion=2.1`, right: AUTH.common, other: AUTH.vlm, ok: 200 },
   { name: 'application', url: `${SERVICE_BASE.app}/vlm/prayer/timings/1.4?date=2026-12-23`, right: AUTH.vlm, other: AUTH.common, ok: 200 },
-  // No zakat endpoints yet: past the credential check an unknown path is 404.
-  { name: 'zakat', url: `${SERVICE_BASE.zakat}/projects`, right: AUTH.vlm, other: AUTH.common, ok: 404 },
+  { name: 'zakat', url: `${SERVICE_BASE.zakat}/projects`, right: AUTH.vlm, other: AUTH.common, ok: 200 },
 ] as const;
 
 describe('credentials per service', () => {
