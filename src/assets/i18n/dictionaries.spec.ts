@@ -57,6 +57,7 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
     'HAJJTRIP', 'AMOUNT', 'STATUSOFPILGRIMREGISTRATION', 'CONTRACTDETAILS',
   ],
   APPRATE: ['TITLE', 'MESSAGE', 'CANCELBUTTONLABEL', 'LATERBUTTONLABEL', 'RATEBUTTONLABEL'],
+  PLACES: ['FILTER', 'CLOSE', 'FAVORITE', 'COPIED', 'QIBLADIAL'],
 };
 
 /** Keys the Arabic dictionary alone carries: the debtor donations and the zakat screens' Arabic-only labels. */
@@ -245,15 +246,15 @@ function missingFrom(actual: readonly string[], expected: readonly string[]): st
 }
 
 const DICTIONARIES = [
-  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 17, keys: 211, exact: EXACT_AR },
-  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 16, keys: 187, exact: EXACT_EN },
+  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 216, exact: EXACT_AR },
+  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 192, exact: EXACT_EN },
 ] as const;
 
 describe('dictionaries', () => {
-  it('expects 17 groups and 211 keys in Arabic, 16 and 187 in English', () => {
+  it('expects 18 groups and 216 keys in Arabic, 17 and 192 in English', () => {
     const groupsOf = (addresses: readonly string[]) => new Set(addresses.map((a) => a.split('.')[0])).size;
-    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([17, 211]);
-    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([16, 187]);
+    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 216]);
+    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 192]);
   });
 
   describe.each(DICTIONARIES)('$lang', ({ dictionary, expected, groups, keys, exact }) => {

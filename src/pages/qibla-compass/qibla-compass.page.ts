@@ -1,14 +1,138 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/placeholder-screen';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Compass } from '../../platform/compass/compass';
+import { LocationProvider } from '../../providers/location/location.provider';
+import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRotation } from './qibla-compass.logic';
 
-/** The Qibla compass. Its content is not built yet: header and back action only. */
+/** A dial that turns with the phone and an arrow on it towards the Kaaba, computed on the device. */
 @Component({
   selector: 'page-qibla-compass',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title data-test="page-title">{{ 'HOME.QIBLA' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="stage">
+        <div
+          class="dial-block"
+          dir="ltr"
+          role="img"
+          data-test="qibla-dial-block"
+          [attr.aria-label]="'PLACES.QIBLADIAL' | translate"
+          (click)="onDialTap()"
+        >
+          <div class="dial" data-test="qibla-dial" [style.transform]="'rotate(' + dialDegrees() + 'deg)'">
+            <img src="assets/imgs/compass-dial.svg" alt="" width="300" height="300" />
+            <img
+              class="arrow"
+              data-test="qibla-arrow"
+              src="assets/imgs/compass-arrow.svg"
+              alt=""
+              width="300"
+              height="300"
+              [style.transform]="'rotate(' + arrowDegrees() + 'deg)'"
+            />
+          </div>
+        </div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .stage { display: flex; align-items: center; justify-content: center; min-height: 100%; padding: 16px; }
+    .dial-block { position: relative; width: min(80vw, 340px); aspect-ratio: 1; }
+    .dial, .arrow { position: absolute; inset: 0; transition: transform 0.1s linear; transform-origin: 50% 50%; }
+    .dial img { width: 100%; height: 100%; }
+  `,
 })
-export class QiblaCompassPage {
+export class QiblaCompassPage implements OnDestroy {
   static readonly pageName = 'QiblaCompassPage';
 
-  protected readonly titleKey = 'HOME.QIBLA';
+  private readonly location = inject(LocationProvider);
+  private readonly compass = inject(Compass);
+
+  lat: number = DEFAULT_POINT.latitude;
+  lon: number = DEFAULT_POINT.longitude;
+  /** The Qibla bearing in whole degrees, the arrow's rotation on the dial. */
+  readonly meccaPos = signal<number | undefined>(undefined);
+  readonly magneticHeading = signal<number | undefined>(undefined);
+  /** The dial's rotation in whole degrees. */
+  readonly imageRotation = signal<number | undefined>(undefined);
+  /** Stops the running heading watch. */
+  onWatchSubscription?: () => void;
+
+  protected readonly dialDegrees = () => shownRotation(this.imageRotation());
+  protected readonly arrowDegrees = () => shownRotation(this.meccaPos());
+  private askedPermission = false;
+
+  constructor() {
+    // Stored for every screen; this visit keeps the bearing it computes on entering.
+    void this.location.refreshUserLocation();
+  }
+
+  ionViewDidEnter(): void {
+    const stored = this.location.getUserLocation();
+    this.lat = stored?.latitude ?? DEFAULT_POINT.latitude;
+    this.lon = stored?.longitude ?? DEFAULT_POINT.longitude;
+    this.calculate(this.lat, this.lon);
+    this.startCompass();
+  }
+
+  ionViewDidLeave(): void {
+    this.stopCompass();
+  }
+
+  ngOnDestroy(): void {
+    this.stopCompass();
+  }
+
+  /** The whole-degree bearing to the Kaaba; also sets `meccaPos`. */
+  calculate(lat: number, lon: number): number {
+    const bearing = qiblaBearing(lat, lon);
+    this.meccaPos.set(bearing);
+    return bearing;
+  }
+
+  /** Watches the heading every 100 ms and turns the dial against it. */
+  startCompass(): void {
+    this.stopCompass();
+    this.onWatchSubscription = this.compass.watchHeading(
+      HEADING_INTERVAL_MS,
+      ({ magneticHeading }) => {
+        this.magneticHeading.set(magneticHeading);
+        this.imageRotation.set(dialRotation(magneticHeading));
+      },
+      // No compass: the dial stays unrotated and the arrow shows the bearing from the top of the screen.
+      (error: unknown) => console.log('no compass heading', error),
+    );
+  }
+
+  /** Browsers that want a tap before giving orientation (iOS Safari) are asked on the first tap on the dial. */
+  protected async onDialTap(): Promise<void> {
+    if (this.askedPermission) return;
+    this.askedPermission = true;
+    try {
+      await this.compass.requestPermission();
+      if (this.onWatchSubscription) this.startCompass();
+    } catch (error) {
+      // Refused: as with no compass, nothing is shown.
+      console.log('orientation permission', error);
+    }
+  }
+
+  private stopCompass(): void {
+    this.onWatchSubscription?.();
+    this.onWatchSubscription = undefined;
+  }
 }

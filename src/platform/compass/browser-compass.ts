@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Compass, CompassHeading } from './compass';
+import { requestOrientationPermission } from './orientation-permission';
 import { watchOrientation } from './orientation-watch';
 import { windowOrientationSource } from './window-orientation-source';
 
@@ -8,6 +9,11 @@ import { windowOrientationSource } from './window-orientation-source';
 @Injectable()
 export class BrowserCompass extends Compass {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
+
+  /** Asks for the orientation permission where the system wants a tap for it. */
+  requestPermission(): Promise<void> {
+    return requestOrientationPermission();
+  }
 
   /** Delivers the heading at most every `intervalMs`; `onError` when there is no compass or no reading in 3 s. */
   watchHeading(

@@ -7,6 +7,12 @@ export interface CompassHeading {
 /** The compass service. */
 export abstract class Compass {
   /**
+   * Asks for the orientation permission where the system wants it given in a tap (iOS); resolves at once
+   * elsewhere, and rejects when it is refused.
+   */
+  abstract requestPermission(): Promise<void>;
+
+  /**
    * Calls `onHeading` with the heading about every `intervalMs` and `onError` when no heading can be had.
    * Returns a function that stops the watch.
    */

@@ -16,6 +16,11 @@ import { windowOrientationSource } from './window-orientation-source';
 export class NativeCompass extends Compass {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
 
+  /** Asks for the orientation permission where the system wants a tap for it. */
+  requestPermission(): Promise<void> {
+    return requestOrientationPermission();
+  }
+
   /** Delivers the heading at most every `intervalMs`; `onError` when there is no compass or no reading in 3 s. */
   watchHeading(
     intervalMs: number,

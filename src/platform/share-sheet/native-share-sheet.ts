@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import { ShareSheet } from './share-sheet';
+import { ShareOutcome, ShareSheet } from './share-sheet';
 
 /** The system share sheet through the Share plugin. */
 @Injectable()
 export class NativeShareSheet extends ShareSheet {
   /** Offers the message; rejects when the user cancels the sheet or it cannot be shown. */
-  async share(message: string, subject: string): Promise<void> {
+  async share(message: string, subject: string): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     await Share.share({ title: subject, text: message, dialogTitle: subject });
+    return 'shared';
   }
 }

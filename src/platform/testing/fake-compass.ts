@@ -14,6 +14,14 @@ export class FakeCompass extends Compass {
   /** The interval asked for by each watch, in order. */
   readonly intervals: number[] = [];
 
+  /** How many times the permission was asked for. */
+  permissionRequests = 0;
+
+  /** Records the request; resolves. */
+  async requestPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
   /** How many watches are open. */
   get watchCount(): number {
     return this.watches.size;

@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeCompass, FakeGeolocation, FakeStringStore, provideFakePlatform } from '../../platform/testing';
+import { QiblaCompassPage } from './qibla-compass.page';
+
+describe('QiblaCompassPage', () => {
+  let compass: FakeCompass;
+  let geolocation: FakeGeolocation;
+  let store: FakeStringStore;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+    compass = TestBed.inject(FakeCompass);
+    geolocation = TestBed.inject(FakeGeolocation);
+    store = TestBed.inject(FakeStringStore);
+  });
+
+  const open = () => TestBed.runInInjectionContext(() => new QiblaCompassPage());
+
+  it('bears from the default point until a stored position is read on entering, and keeps it for the visit', async () => {
+    geolocation.setPosition({ latitude: 51.5074, longitude: -0.1278 });
+    const page = open();
+    expect(geolocation.requests).toHaveLength(1);
+    page.ionViewDidEnter();
+    // The fix came during the visit: stored, but this visit keeps the bearing from the default point.
+    await Promise.resolve();
+    expect(store.getItem('userlocation')).toBe('{"latitude":51.5074,"longitude":-0.1278}');
+    expect(page.meccaPos()).toBe(-114);
+
+    page.ionViewDidLeave();
+    page.ionViewDidEnter();
+    expect(page.meccaPos()).toBe(119);
+  });
+
+  it('watches the heading every 100 ms while shown, turning the dial against it', () => {
+    geolocation.failNext({ code: 1 });
+    const page = open();
+    page.ionViewDidEnter();
+    expect([compass.watchCount, compass.intervals]).toEqual([1, [100]]);
+    compass.emitHeading(90);
+    expect([page.magneticHeading(), page.imageRotation()]).toEqual([90, 270]);
+    compass.emitError();
+    expect(page.imageRotation()).toBe(270);
+
+    page.ionViewDidLeave();
+    expect(compass.watchCount).toBe(0);
+    page.ionViewDidEnter();
+    expect(compass.watchCount).toBe(1);
+    page.ngOnDestroy();
+    expect(compass.watchCount).toBe(0);
+  });
+});
