@@ -14,6 +14,9 @@ import { LazyPages } from '../pages/lazy-pages';
 import { VersionControlPage } from '../pages/version-control/version-control.page';
 import { CommonServicesProvider } from '../providers/common-services/common-services.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { PaymentReceiptLazy } from '../providers/payment/payment-receipt.lazy';
+import type { PaymentRecord } from '../providers/payment/payment-record';
+import { startsWithPrefix } from '../providers/payment/payment-rules';
 import { PushNotificationProvider } from '../providers/push/push-notification.provider';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
@@ -120,8 +123,20 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   /** A link that opened or resumed the app; payment returns are recognised here. */
-  checkExternalPaymentLink(_url: string): void {
-    // No payment is pending until the payment screens exist.
+  checkExternalPaymentLink(url: string): void {
+    if (!url) return;
+    const record = readJsonRecord<PaymentRecord>(this.store, StringKeys.externalPaymentObj);
+    if (!record) return;
+    if (this.startsWith(url, record.externalSuccessURL) || this.startsWith(url, record.externalCancelURL)) {
+      // Removed first, so that the same link delivered again opens no second receipt.
+      this.store.removeItem(StringKeys.externalPaymentObj);
+      void this.nav.push(PaymentReceiptLazy, { item: record });
+    }
+  }
+
+  /** Whether `str` begins with `arg` exactly; false when either is absent or empty. */
+  startsWith(str: string | null | undefined, arg: string | null | undefined): boolean {
+    return startsWithPrefix(str, arg);
   }
 
   /** Reports the screen that has become visible. */

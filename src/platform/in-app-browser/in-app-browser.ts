@@ -22,4 +22,13 @@ export abstract class InAppBrowserWindow {
 export abstract class InAppBrowser {
   /** Opens `url` in a window over the app with the platform's option text (e.g. "location=no"). */
   abstract create(url: string, target: string, options: string): InAppBrowserWindow;
+
+  /**
+   * Readies a window while the user's tap is being handled, for a `create` that follows once an answer has
+   * come (a browser opens windows only in a tap). Platforms that need none do nothing.
+   */
+  prepare(): void {}
+
+  /** Gives up a window readied by `prepare` that no `create` has taken. */
+  release(): void {}
 }

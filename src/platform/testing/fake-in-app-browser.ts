@@ -13,6 +13,20 @@ export class FakeInAppBrowser extends InAppBrowser {
     return this.windows.at(-1);
   }
 
+  /** How often `prepare` and `release` were called. */
+  prepared = 0;
+  released = 0;
+
+  /** Counts the call. */
+  override prepare(): void {
+    this.prepared++;
+  }
+
+  /** Counts the call. */
+  override release(): void {
+    this.released++;
+  }
+
   /** Opens a fake window that records the address, target and options. */
   create(url: string, target: string, options: string): FakeInAppBrowserWindow {
     const window = new FakeInAppBrowserWindow(url, target, options);

@@ -9,6 +9,9 @@ import { StringStore } from '../../platform/string-store/string-store';
 import { StringKeys } from '../storage/storage-keys';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { OFFLINE_STATUS, ServiceError } from './service-error';
+import type { PaymentRecord } from '../payment/payment-record';
+import type { PaymentProvider } from '../payment/payment.provider';
+import { hasQueryPart } from '../payment/payment-rules';
 import { selectService } from './service-selector';
 import { lazyOverlayController, loadToastController } from '../overlays/lazy-overlay-controller';
 
@@ -39,7 +42,8 @@ export const TOAST_DURATION_MS = 3000;
 export class CommonServicesProvider {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly toastController = lazyOverlayController(inject(Injector), loadToastController);
+  private readonly injector = inject(Injector);
+  private readonly toastController = lazyOverlayController(this.injector, loadToastController);
   private readonly analytics = inject(Analytics);
   private readonly network = inject(NetworkInfo);
   private readonly store = inject(StringStore);
@@ -143,6 +147,26 @@ export class CommonServicesProvider {
     root.setAttribute('dir', language === 'en' ? 'ltr' : 'rtl');
   }
 
+  /** Whether the server's configuration sends payments to the system browser rather than the in-app one. */
+  async shouldUseExternalPayment(): Promise<boolean> {
+    return (await this.paymentProvider()).shouldUseExternalPayment();
+  }
+
+  /** Runs the in-app road of a payment and calls `callback` with `obj` once the in-app browser has closed. */
+  paymentService(obj: PaymentRecord, callback: (record: PaymentRecord) => void): void {
+    void this.paymentProvider().then((payment) => payment.paymentService(obj, callback));
+  }
+
+  /** Runs the external road of a payment: the bank page in the system browser. */
+  paymentServiceExternal(obj: PaymentRecord): void {
+    void this.paymentProvider().then((payment) => payment.paymentServiceExternal(obj));
+  }
+
+  /** Whether the address has a query part. */
+  hasQueryParam(url: string): boolean {
+    return hasQueryPart(url);
+  }
+
   /** The text of `key` in the loaded dictionary (the key itself before it has loaded). */
   instant(key: string): string {
     return String(this.translate.instant(key));
@@ -154,6 +178,11 @@ export class CommonServicesProvider {
       console.error('dictionary', error);
       return this.instant(key);
     });
+  }
+
+  /** The payment hand-off, fetched with the first payment so that the first visit does not carry it. */
+  private paymentProvider(): Promise<PaymentProvider> {
+    return import('../payment/payment.provider').then((m) => this.injector.get(m.PaymentProvider));
   }
 
   private async showDictionaryToast(key: string): Promise<void> {
