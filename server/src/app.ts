@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -14,7 +13,11 @@ import { seedDir } from './server-root.js';
 import { appService } from './services/app/app-service.js';
 import { buildPrayerCalendar } from './services/app/prayer-calendar.js';
 import { commonService } from './services/common/common-service.js';
-import { installErrorHandler } from './services/error-handler.js';
+import { redactUrl } from './security/redact-url.js';
+import { installSecurityHeaders } from './security/security-headers.js';
+import { serverTimeoutOptions } from './security/security-settings.js';
+import { authFailureLimit } from './services/basic-auth.js';
+import { FAULT_SERVER_OPTIONS, installErrorHandler } from './services/error-handler.js';
 import type { ServiceContext } from './services/service-context.js';
 import { DEV_PUSH_BASE, SERVICE_BASE } from './services/service-paths.js';
 import { BANK_BASE } from './services/zakat/zakat-paths.js';
@@ -36,12 +39,9 @@ export interface BuildAppOptions {
   now?: () => Date;
 }
 
-/** Headers the app sends with every call; allowed from any origin for the native shells. */
-const APP_HEADERS = ['Content-Type', 'appname', 'platform', 'language', 'Accept-Language', 'JSESSIONID', 'Authorization'];
-
 /** Builds the server on a migrated database; nothing listens until `listen` is called. */
 export function buildApp(config: Config, db: Kysely<Database>, options: BuildAppOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(config) });
+  const app = Fastify({ logger: loggerOptions(config), ...FAULT_SERVER_OPTIONS, ...serverTimeoutOptions(config.security) });
   const repos = createRepositories(db, { timeZone: config.prayer.timeZone, now: options.now });
   const hub = new PushHub(repos.pushOutbox, repos.pushSubscriptions, app.log);
   app.decorate('repos', repos);
@@ -58,7 +58,8 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   installErrorHandler(app);
   // Limits are set per route (`config.rateLimit`), on the routes that need one.
   void app.register(rateLimit, { global: false });
-  void app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  void app.register(authFailureLimit, { max: config.security.authFailureLimit, timeWindowMs: config.security.rateWindowMs });
+  installSecurityHeaders(app, config.security);
   void app.register(commonService, { prefix: SERVICE_BASE.common, ...ctx });
   void app.register(appService, { prefix: SERVICE_BASE.app, ...ctx });
   void app.register(zakatService, { prefix: SERVICE_BASE.zakat, ...ctx });
@@ -82,8 +83,8 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
     stream: process.stderr,
     redact: { paths: ['req.headers.authorization', 'req.headers.jsessionid'], censor: '[redacted]' },
     serializers: {
-      // Method and path only: no headers, no bodies, and push tokens cut from query strings.
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/([?&]token=)[^&]*/g, '$1…') }),
+      // Method and address only: no headers, no bodies, and no push tokens in any form.
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
 }

@@ -4,6 +4,7 @@
  */
 
 import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
+import { readSecuritySettings, type SecuritySettings } from './security/security-settings.js';
 import { type PaymentSettings, readPaymentSettings } from './payment-settings.js';
 
 /** A user name and password pair checked with HTTP Basic authentication. */
@@ -26,6 +27,8 @@ export interface Config {
   prayer: PrayerPlace & { blockDays: number };
   pushPollMs: number;
   logLevel: LogLevel;
+  /** Time-outs, per-client limits and the content-security policy. */
+  security: SecuritySettings;
   /** Gold price, bank simulator, reservations and receipt mail. */
   payments: PaymentSettings;
   /** Pilgrim inquiries one client may make per window. */
@@ -149,6 +152,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     pushPollMs: number('PUSH_POLL_MS', 50, 3_600_000, true),
     logLevel: logLevel as LogLevel,
+    security: readSecuritySettings(env, problems),
     payments: readPaymentSettings(env, problems, read('DATABASE_URL')),
     pilgrimEnquiryLimit: {
       max: number('PILGRIM_ENQUIRY_LIMIT', 1, 100_000, true),

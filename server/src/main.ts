@@ -1,9 +1,13 @@
 import { startPrayerAlarms } from './alarms/start-prayer-alarms.js';
 import { buildApp, hostForUrl } from './app.js';
+import { closeWithin } from './close-within.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-import { makeDb } from './db/make-db.js';
+import { makeDb, messageOf } from './db/make-db.js';
 import { prepareDatabase } from './db/prepare-database.js';
 import { seedDir } from './server-root.js';
+
+/** Time past the shutdown time-out after which the process ends whatever is still open. */
+const FORCED_EXIT_GRACE_MS = 5000;
 
 /** Starts the reference services and prints the one line "Velmora is running at http://HOST:PORT/". */
 async function main(): Promise<void> {
@@ -35,8 +39,12 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info({ signal }, 'shutting down');
     alarms?.stop();
-    app
-      .close()
+    // Should closing the database hang as well, the process still ends.
+    setTimeout(() => {
+      process.stderr.write('Shutdown took too long; stopping now\n');
+      process.exit(1);
+    }, config.security.shutdownTimeoutMs + FORCED_EXIT_GRACE_MS).unref();
+    closeWithin(app, config.security.shutdownTimeoutMs)
       .then(() => db.destroy())
       .then(
         () => process.exit(0),
@@ -51,6 +59,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Velmora could not start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  // The message chain says what failed and why (the database file and its fault); the stack follows for the developer.
+  const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+  process.stderr.write(`Velmora could not start: ${messageOf(error)}${stack}\n`);
   process.exit(1);
 });

@@ -12,8 +12,9 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
-    const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
-    throw new Error(`Database migration ${failed} failed`, { cause: error });
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
+    // Before any migration ran (an unreadable file, say) no result names one.
+    throw new Error(failed === undefined ? 'reading its migrations failed' : `migration ${failed} failed`, { cause: error });
   }
 }
 

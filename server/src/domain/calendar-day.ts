@@ -76,9 +76,14 @@ export function fromEpochDay(epochDay: number): CalendarDayParts {
   return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
 }
 
-/** Formats parts as "YYYY-MM-DD"; a year outside 0000–9999 has no such text and is a RangeError. */
+/** A day outside the years 0000–9999, which have no "YYYY-MM-DD" text (a block that runs past 9999). */
+export class CalendarRangeError extends RangeError {
+  override readonly name = 'CalendarRangeError';
+}
+
+/** Formats parts as "YYYY-MM-DD"; a year outside 0000–9999 has no such text and is a `CalendarRangeError`. */
 export function formatCalendarDay({ year, month, day }: CalendarDayParts): string {
-  if (year < 0 || year > 9999) throw new RangeError(`Year ${year} has no four-digit form`);
+  if (year < 0 || year > 9999) throw new CalendarRangeError(`Year ${year} has no four-digit form`);
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 

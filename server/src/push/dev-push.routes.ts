@@ -9,6 +9,8 @@ import type { PushHub, PushSink } from './push-hub.js';
 const TOKEN = { type: 'string', pattern: '^[0-9a-f]{32}$' } as const;
 const TOPIC = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_.~-]+$' } as const;
 
+const EVENT_STREAM_TYPE = 'text/event-stream; charset=utf-8';
+
 const TOPIC_SCHEMA = {
   body: { type: 'object', required: ['token', 'topic'], properties: { token: TOKEN, topic: TOPIC } },
   response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } }, 404: FAULT_SCHEMA },
@@ -40,10 +42,20 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'POST') await checkCredentials(request, reply);
   });
+  // From the moment the server is ready, every message queued reaches its open streams.
+  app.addHook('onReady', async () => {
+    await ctx.hub.prepare();
+  });
 
-  app.post(DEV_PUSH_PATHS.register, { schema: { response: { 200: { type: 'object', properties: { token: { type: 'string' } } } } } }, async () => ({
-    token: await ctx.repos.pushTokens.create(),
-  }));
+  const { rateWindowMs, pushTokenLimit, pushStreamLimit, pushStreamsPerClient } = ctx.config.security;
+  app.post(
+    DEV_PUSH_PATHS.register,
+    {
+      schema: { response: { 200: { type: 'object', properties: { token: { type: 'string' } } } } },
+      config: { rateLimit: { max: pushTokenLimit, timeWindow: rateWindowMs } },
+    },
+    async () => ({ token: await ctx.repos.pushTokens.create() }),
+  );
 
   const changeTopic = (join: boolean) => async (request: FastifyRequest<{ Body: TopicBody }>, reply: FastifyReply) => {
     const { token, topic } = request.body;
@@ -55,16 +67,20 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
   app.post<{ Body: TopicBody }>(DEV_PUSH_PATHS.subscribe, { schema: TOPIC_SCHEMA }, changeTopic(true));
   app.post<{ Body: TopicBody }>(DEV_PUSH_PATHS.unsubscribe, { schema: TOPIC_SCHEMA }, changeTopic(false));
 
-  app.get<{ Querystring: { token: string } }>(DEV_PUSH_PATHS.events, { schema: EVENTS_SCHEMA }, async (request, reply) => {
+  const eventsOptions = { schema: EVENTS_SCHEMA, config: { rateLimit: { max: pushStreamLimit, timeWindow: rateWindowMs } } };
+  app.get<{ Querystring: { token: string } }>(DEV_PUSH_PATHS.events, eventsOptions, async (request, reply) => {
     const { token } = request.query;
     if (!(await ctx.repos.pushTokens.exists(token))) return reply.code(404).send(fault(request, 'unknownPushToken'));
+    // HEAD gets the headers of the stream without the stream, which would never end.
+    if (request.method === 'HEAD') return reply.type(EVENT_STREAM_TYPE).header('cache-control', 'no-cache').send();
+    if (ctx.hub.openCount(request.ip) >= pushStreamsPerClient) return reply.code(429).send(fault(request, 'tooManyRequests'));
 
     // The stream outlives the handler: take the socket over, keeping the headers set so far (CORS).
     reply.hijack();
     const raw = reply.raw;
     for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
     raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
+      'content-type': EVENT_STREAM_TYPE,
       'cache-control': 'no-cache',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
@@ -75,7 +91,7 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
       keepAlive: () => raw.write(': keep-alive\n\n'),
       close: () => raw.end(),
     };
-    const detach = ctx.hub.attach(token, sink);
+    const detach = ctx.hub.attach(token, sink, request.ip);
     raw.on('close', detach);
     return reply;
   });

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import type { Announcement } from '../db/repositories/announcement.repository.js';
 import { createRepositories, type RepositoryOptions } from '../db/repositories.js';
+import { writeTransaction } from '../db/repositories/write-transaction.js';
 
 /** The parameter that names the topic every installation joins. */
 export const APP_TOPIC_PARAMETER = 'VLM_TOPIC';
@@ -28,14 +29,16 @@ export interface PublishedAnnouncement {
 
 /**
  * Stores the announcement for the notifications list and queues its push message (Arabic title
- * and message, as the app shows them) to the topic, both in one transaction.
+ * and message, as the app shows them) to the topic, both in one write transaction: it reads the
+ * topic first, and a transaction that read before it wrote would fail with "database is locked"
+ * when another process wrote in between.
  */
 export async function publishAnnouncement(
   db: Kysely<Database>,
   options: RepositoryOptions,
   input: AnnouncementToPublish,
 ): Promise<PublishedAnnouncement> {
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const repos = createRepositories(trx, options);
     const topic = input.topic ?? (await repos.parameters.get(APP_TOPIC_PARAMETER)) ?? DEFAULT_APP_TOPIC;
     const hasExtra = Boolean(input.extraAr || input.extraEn);

@@ -21,14 +21,22 @@ export interface PushSink {
 
 /**
  * The development push hub: polls the outbox and hands each new message to the open connections
- * of the tokens subscribed to its topic, then marks it sent. Tokens without an open connection
- * miss the message, as a device that is off would with a real push service.
+ * of the tokens subscribed to its topic. Tokens without an open connection miss the message, as a
+ * device that is off would with a real push service.
+ *
+ * Each hub keeps its own cursor in the queue, so every server on one database delivers every
+ * message to the streams open on it (servers behind a load balancer). A hub starts after the last
+ * message any server has delivered: what was queued while no server ran still goes out once.
  */
 export class PushHub {
   private readonly sinks = new Map<string, Set<PushSink>>();
+  /** Open connections per client. */
+  private readonly owners = new Map<string, number>();
   private pollTimer: NodeJS.Timeout | undefined;
   private keepAliveTimer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
+  /** The `seq` of the last message this hub has handled; undefined until the first poll. */
+  private cursor: number | undefined;
 
   constructor(
     private readonly outbox: PushOutboxRepository,
@@ -36,15 +44,40 @@ export class PushHub {
     private readonly log?: FastifyBaseLogger,
   ) {}
 
-  /** Adds an open connection for the token; returns the function that removes it. */
-  attach(token: string, sink: PushSink): () => void {
+  /** Number of open connections of tokens whose owner the key names (see `attach`). */
+  openCount(owner: string): number {
+    return this.owners.get(owner) ?? 0;
+  }
+
+  /**
+   * Adds an open connection for the token, counted for `owner` (the client that opened it) when
+   * given; returns the function that removes it (calling it again does nothing).
+   */
+  attach(token: string, sink: PushSink, owner?: string): () => void {
     let set = this.sinks.get(token);
     if (!set) this.sinks.set(token, (set = new Set()));
     set.add(sink);
+    if (owner !== undefined) this.owners.set(owner, this.openCount(owner) + 1);
+    let attached = true;
     return () => {
+      if (!attached) return;
+      attached = false;
       set.delete(sink);
       if (set.size === 0 && this.sinks.get(token) === set) this.sinks.delete(token);
+      if (owner === undefined) return;
+      const left = this.openCount(owner) - 1;
+      if (left > 0) this.owners.set(owner, left);
+      else this.owners.delete(owner);
     };
+  }
+
+  /**
+   * Places the cursor after the last message delivered so far (by any server); run when the server
+   * is ready, so that it delivers every message queued from then on. Resolves with the cursor.
+   */
+  async prepare(): Promise<number> {
+    this.cursor ??= await this.outbox.lastSent();
+    return this.cursor;
   }
 
   /** Delivers the queued messages once; returns how many were processed. Overlapping calls share one run. */
@@ -69,15 +102,17 @@ export class PushHub {
     this.stopTimers();
     this.forEachSink((sink) => sink.close());
     this.sinks.clear();
+    this.owners.clear();
   }
 
   private async deliverQueued(): Promise<number> {
-    const queued = await this.outbox.unsent(POLL_BATCH);
+    const queued = await this.outbox.after(await this.prepare(), POLL_BATCH);
     for (const item of queued) {
       const message: PushMessage = { title: item.title, message: item.message, data: item.data };
       for (const token of await this.subscriptions.tokensFor(item.topic)) {
         for (const sink of this.sinks.get(token) ?? []) sink.send(message);
       }
+      this.cursor = item.seq;
       await this.outbox.markSent(item.seq);
     }
     return queued.length;

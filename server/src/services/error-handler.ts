@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
-import { fault, type FaultKey } from './fault-messages.js';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { CalendarRangeError } from '../domain/calendar-day.js';
+import { FAULT_MESSAGES, fault, type FaultKey } from './fault-messages.js';
 
 /**
  * One error handler for the whole server: input faults become 400 with a `faultMsg`, other client
@@ -9,15 +11,65 @@ import { fault, type FaultKey } from './fault-messages.js';
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fault(request, 'tooLarge'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) return reply.code(413).send(fault(request, 'tooLarge'));
+    // A day computed from the request that leaves the calendar's years (a block running past 9999).
+    if (error instanceof CalendarRangeError) return reply.code(400).send(fault(request, 'invalidDate'));
     if (error.validation || error.code?.startsWith('FST_ERR_CTP_') || status === 400) {
       return reply.code(400).send(fault(request, 'badRequest'));
     }
-    if (status >= 400 && status < 500) {
-      const key: FaultKey = status === 401 ? 'unauthorized' : status === 404 ? 'notFound' : 'badRequest';
-      return reply.code(status).send(fault(request, key));
-    }
+    if (status >= 400 && status < 500) return reply.code(status).send(fault(request, faultKeyOf(status)));
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fault(request, 'serverError'));
   });
 }
+
+function faultKeyOf(status: number): FaultKey {
+  switch (status) {
+    case 401:
+      return 'unauthorized';
+    case 404:
+      return 'notFound';
+    case 408:
+      return 'requestTimeout';
+    case 429:
+      return 'tooManyRequests';
+    case 431:
+      return 'headersTooLarge';
+    default:
+      return 'badRequest';
+  }
+}
+
+/**
+ * Server options that route Fastify's own early answers through the `faultMsg` form: an address
+ * the router cannot decode (a bad percent-escape, answered before any credential check) and the
+ * faults found while the request is still being read (timeout, oversized headers, broken HTTP).
+ */
+export const FAULT_SERVER_OPTIONS = {
+  frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    void reply.code(400).send(fault(request, 'badRequest'));
+  },
+  clientErrorHandler: answerClientError,
+} satisfies Partial<FastifyServerOptions>;
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection is gone: there is no one to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key]: [number, FaultKey] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'requestTimeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'headersTooLarge']
+        : [400, 'badRequest'];
+  // No request was parsed, so no Accept-Language either: the English text.
+  const body = JSON.stringify({ faultMsg: FAULT_MESSAGES[key].en });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };

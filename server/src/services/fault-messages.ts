@@ -42,6 +42,18 @@ export const FAULT_MESSAGES = {
     en: 'Too many inquiries. Please wait a moment and try again.',
     ar: 'تم تجاوز عدد محاولات الاستعلام. يرجى الانتظار قليلاً والمحاولة مرة أخرى.',
   },
+  tooManyRequests: {
+    en: 'Too many requests. Please wait a moment and try again.',
+    ar: 'تم تجاوز عدد الطلبات المسموح. يرجى الانتظار قليلاً والمحاولة مرة أخرى.',
+  },
+  requestTimeout: {
+    en: 'The request took too long to arrive.',
+    ar: 'استغرق وصول الطلب وقتاً أطول من المسموح.',
+  },
+  headersTooLarge: {
+    en: 'The request headers are too large.',
+    ar: 'حجم ترويسات الطلب أكبر من المسموح.',
+  },
   serverError: {
     en: 'The service is not available at the moment. Please try again later.',
     ar: 'الخدمة غير متاحة حالياً. يرجى المحاولة لاحقاً.',

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, cpSync, existsSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
@@ -44,11 +44,37 @@ describe('prepareDatabase', () => {
     const { db, dispose } = await openTestDatabase();
     onTestFinished(dispose);
     await prepareDatabase(db, seed, options);
-    writeFileSync(join(seed, 'content', 'MOSQUE_DATA.json'), JSON.stringify({ mosqueAddressList: [{ mosqueNameEn: 'A' }] }));
+    const before = (await createRepositories(db, options).contents.listPublishDates()).map((d) => d.serviceName);
+    writeFileSync(join(seed, 'content', 'EXTRA_DATA.json'), JSON.stringify({ extraList: [{ nameEn: 'A' }] }));
 
     await prepareDatabase(db, seed, options);
     const repos = createRepositories(db, options);
-    expect((await repos.contents.get('MOSQUE_DATA'))?.body).toEqual({ mosqueAddressList: [{ mosqueNameEn: 'A' }] });
-    expect((await repos.contents.listPublishDates()).map((d) => d.serviceName)).toEqual(['MOSQUE_DATA', 'VLM_APP_DETAILS', 'VLM_CONTENT']);
+    expect((await repos.contents.get('EXTRA_DATA'))?.body).toEqual({ extraList: [{ nameEn: 'A' }] });
+    expect((await repos.contents.listPublishDates()).map((d) => d.serviceName)).toEqual(['EXTRA_DATA', ...before]);
+  });
+
+  describe.runIf(TEST_POSTGRES_URL === undefined)('a damaged SQLite file', () => {
+    it('that is no database at all: the error names the file and the cause', () => {
+      const file = join(tempDir(), 'velmora.db');
+      writeFileSync(file, 'not a database '.repeat(500));
+      expect(() => makeDb(file)).toThrow(`Cannot open the database file ${file}: file is not a database`);
+    });
+
+    it('with damaged pages: the start-up error names the file and the cause', async () => {
+      const file = join(tempDir(), 'velmora.db');
+      const db = makeDb(file);
+      await prepareDatabase(db, seedDir(), options);
+      await db.destroy();
+      const fd = openSync(file, 'r+');
+      writeSync(fd, Buffer.alloc(3 * 4096, 0x55), 0, 3 * 4096, 4096);
+      closeSync(fd);
+
+      const damaged = makeDb(file);
+      onTestFinished(() => damaged.destroy());
+      await expect(prepareDatabase(damaged, seedDir(), options)).rejects.toThrow(
+        `The database ${file} (SQLite) could not be prepared: reading its migrations failed: database disk image is malformed`,
+      );
+    });
   });
 });
+

@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildApp } from '../../src/app.js';
+import { loadConfig } from '../../src/config.js';
+import { makeDb } from '../../src/db/make-db.js';
+import { prepareDatabase } from '../../src/db/prepare-database.js';
+import { createRepositories } from '../../src/db/repositories.js';
+import { writeTransaction } from '../../src/db/repositories/write-transaction.js';
 import type { PushMessage } from '../../src/db/repositories/push-outbox.repository.js';
 import type { PushSink } from '../../src/push/push-hub.js';
 import { publishAnnouncement } from '../../src/push/publish-announcement.js';
+import { seedDir } from '../../src/server-root.js';
 import { AUTH, createTestApp, type TestApp } from '../helpers.js';
+import { openTestDatabase, TEST_POSTGRES_URL } from '../test-database.js';
 
 function recorder(): PushSink & { received: PushMessage[] } {
   const received: PushMessage[] = [];
@@ -84,4 +94,106 @@ describe('development push channel', () => {
     expect(text).toContain('data: {"title":"عنوان","message":"نص","data":{"id":"1"}}\n\n');
     controller.abort();
   });
+
+  it('answers HEAD on the event stream with its headers and ends it, holding no stream open', async () => {
+    const t = await createTestApp();
+    const token = await newToken(t);
+    const response = await t.app.inject({ method: 'HEAD', url: `/dev-push/events?token=${token}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(response.body).toBe('');
+    const unknown = await t.app.inject({ method: 'HEAD', url: `/dev-push/events?token=${'f'.repeat(32)}` });
+    expect(unknown.statusCode).toBe(404);
+  });
 });
+
+describe('several servers on one database', () => {
+  it('delivers every message to the streams of every server, once each, and a server started later sends nothing again', async () => {
+    const database = await openTestDatabase();
+    const options = { timeZone: 'Asia/Bahrain' };
+    await prepareDatabase(database.db, seedDir(), options);
+    // Under PostgreSQL each server has its own pool; SQLite in memory can only be shared as one handle.
+    const handles = TEST_POSTGRES_URL === undefined ? [database.db, database.db, database.db] : [database.db, makeDb(database.url), makeDb(database.url)];
+    const config = loadConfig({ LOG_LEVEL: 'silent', WWW_DIR: '/nonexistent/velmora-www' });
+    const apps: FastifyInstance[] = [];
+    onTestFinished(async () => {
+      for (const app of apps) await app.close();
+      for (const handle of new Set(handles.slice(1))) if (handle !== database.db) await handle.destroy();
+      await database.dispose();
+    });
+    const start = async (index: number) => {
+      const app = buildApp(config, handles[index]!);
+      apps.push(app);
+      await app.ready();
+      return app;
+    };
+    const [first, second] = [await start(0), await start(1)];
+
+    const register = await first.inject({ method: 'POST', url: '/dev-push/register', headers: { authorization: AUTH.common }, payload: {} });
+    const token: string = register.json().token;
+    await first.inject({ method: 'POST', url: '/dev-push/subscribe', headers: { authorization: AUTH.common }, payload: { token, topic: 'vlm_all' } });
+    // The same device has a stream open on each server (a reconnect through the load balancer).
+    const [onFirst, onSecond] = [recorder(), recorder()];
+    first.pushHub.attach(token, onFirst);
+    second.pushHub.attach(token, onSecond);
+
+    await publishAnnouncement(database.db, options, { titleAr: 'عنوان', titleEn: 'Title', messageAr: 'نص', messageEn: 'Text' });
+    expect(await first.pushHub.poll()).toBe(1);
+    expect(await second.pushHub.poll()).toBe(1);
+    expect([await first.pushHub.poll(), await second.pushHub.poll()]).toEqual([0, 0]);
+    expect(onFirst.received.map((m) => m.title)).toEqual(['عنوان']);
+    expect(onSecond.received.map((m) => m.title)).toEqual(['عنوان']);
+
+    const third = await start(2);
+    const onThird = recorder();
+    third.pushHub.attach(token, onThird);
+    expect(await third.pushHub.poll()).toBe(0);
+    expect(onThird.received).toEqual([]);
+  });
+
+  // PostgreSQL hands out seq numbers before commit: a later message could become visible first.
+  it.runIf(TEST_POSTGRES_URL !== undefined)('never skips a message whose transaction commits after a later message', async () => {
+    const database = await openTestDatabase();
+    const other = makeDb(database.url);
+    const options = { timeZone: 'Asia/Bahrain' };
+    await prepareDatabase(database.db, seedDir(), options);
+    const app = buildApp(loadConfig({ LOG_LEVEL: 'silent', WWW_DIR: '/nonexistent/velmora-www' }), database.db);
+    onTestFinished(async () => {
+      await app.close();
+      await other.destroy();
+      await database.dispose();
+    });
+    await app.ready();
+    const token = await app.repos.pushTokens.create();
+    await app.repos.pushSubscriptions.subscribe(token, 'vlm_all');
+    const sink = recorder();
+    app.pushHub.attach(token, sink);
+    const message = (title: string) => ({ title, message: '', data: {} });
+
+    let release!: () => void;
+    let queued!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const firstQueued = new Promise<void>((resolve) => (queued = resolve));
+    const first = writeTransaction(database.db, async (trx) => {
+      await createRepositories(trx, options).pushOutbox.enqueue('vlm_all', message('first'));
+      queued();
+      await gate;
+    });
+    await firstQueued;
+    let secondDone = false;
+    const second = createRepositories(other, options)
+      .pushOutbox.enqueue('vlm_all', message('second'))
+      .then(() => (secondDone = true));
+    // Until the second message is either in or waiting for the queue's lock.
+    const waiting = async () =>
+      (await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and wait_event = 'advisory'`.execute(database.db)).rows[0]?.n;
+    while (!secondDone && !(await waiting())) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    await app.pushHub.poll();
+    release();
+    await Promise.all([first, second]);
+    await app.pushHub.poll();
+    expect(sink.received.map((m) => m.title)).toEqual(['first', 'second']);
+  });
+});
+

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../database.js';
 
 /** A push message for every token of a topic. */
@@ -15,30 +15,39 @@ export interface QueuedPush extends PushMessage {
   topic: string;
 }
 
-/** Push messages waiting for delivery by the push hub. */
+/** Push messages queued for the push hubs; each server delivers each message to its own streams. */
 export class PushOutboxRepository {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly now: () => Date,
   ) {}
 
-  /** Queues a message for the topic. */
+  /**
+   * Queues a message for the topic. Under PostgreSQL the insert first takes a lock of the queue
+   * that is held until its transaction ends, so messages become visible in the order of their
+   * `seq`: a reader that sees one has seen every message before it (the hubs' cursors rely on it).
+   */
   async enqueue(topic: string, push: PushMessage): Promise<void> {
-    await this.db
-      .insertInto('push_outbox')
-      .values({
-        id: randomUUID(),
-        topic,
-        title: push.title,
-        message: push.message,
-        data: JSON.stringify(push.data),
-        created_at: this.now().toISOString(),
-        sent_at: null,
-      })
-      .execute();
+    const row = {
+      id: randomUUID(),
+      topic,
+      title: push.title,
+      message: push.message,
+      data: JSON.stringify(push.data),
+      created_at: this.now().toISOString(),
+      sent_at: null,
+    };
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      // One statement: the lock is taken before the row draws its seq, also outside a transaction.
+      await sql`insert into push_outbox (id, topic, title, message, data, created_at, sent_at)
+        select ${row.id}, ${row.topic}, ${row.title}, ${row.message}, ${row.data}, ${row.created_at}, null
+        from (select pg_advisory_xact_lock(hashtext(current_schema() || '.push_outbox'))) as queue_lock`.execute(this.db);
+      return;
+    }
+    await this.db.insertInto('push_outbox').values(row).execute();
   }
 
-  /** The oldest messages not sent yet, in queue order. */
+  /** The oldest messages no server has delivered yet, in queue order. */
   async unsent(limit: number): Promise<QueuedPush[]> {
     const rows = await this.db
       .selectFrom('push_outbox')
@@ -47,17 +56,37 @@ export class PushOutboxRepository {
       .orderBy('seq')
       .limit(limit)
       .execute();
-    return rows.map((row) => ({
-      seq: Number(row.seq),
-      topic: row.topic,
-      title: row.title,
-      message: row.message,
-      data: JSON.parse(row.data) as Record<string, string>,
-    }));
+    return rows.map(toQueuedPush);
   }
 
-  /** Marks a message as delivered. */
-  async markSent(seq: number): Promise<void> {
-    await this.db.updateTable('push_outbox').set({ sent_at: this.now().toISOString() }).where('seq', '=', seq).execute();
+  /** The messages queued after `seq`, oldest first. */
+  async after(seq: number, limit: number): Promise<QueuedPush[]> {
+    const rows = await this.db
+      .selectFrom('push_outbox')
+      .select(['seq', 'topic', 'title', 'message', 'data'])
+      .where('seq', '>', seq)
+      .orderBy('seq')
+      .limit(limit)
+      .execute();
+    return rows.map(toQueuedPush);
   }
+
+  /** The `seq` of the last message some server has delivered (0 when none has been). */
+  async lastSent(): Promise<number> {
+    const row = await this.db
+      .selectFrom('push_outbox')
+      .select((eb) => eb.fn.max('seq').as('seq'))
+      .where('sent_at', 'is not', null)
+      .executeTakeFirst();
+    return Number(row?.seq ?? 0);
+  }
+
+  /** Marks a message as delivered (by the first server that delivers it). */
+  async markSent(seq: number): Promise<void> {
+    await this.db.updateTable('push_outbox').set({ sent_at: this.now().toISOString() }).where('seq', '=', seq).where('sent_at', 'is', null).execute();
+  }
+}
+
+function toQueuedPush(row: { seq: number; topic: string; title: string; message: string; data: string }): QueuedPush {
+  return { seq: Number(row.seq), topic: row.topic, title: row.title, message: row.message, data: JSON.parse(row.data) as Record<string, string> };
 }

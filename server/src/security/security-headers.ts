@@ -1,0 +1,78 @@
+import type { IncomingMessage } from 'node:http';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import { DEV_PUSH_BASE, isUnder, SERVICE_BASE } from '../services/service-paths.js';
+import type { SecuritySettings } from './security-settings.js';
+
+/** Headers the app sends with every call; allowed from any origin for the native shells. */
+const APP_HEADERS = ['Content-Type', 'appname', 'platform', 'language', 'Accept-Language', 'JSESSIONID', 'Authorization'];
+
+/** Paths other sites may call from a browser: the three services and the development push channel. */
+const CORS_PREFIXES = [SERVICE_BASE.common, SERVICE_BASE.app, SERVICE_BASE.zakat, DEV_PUSH_BASE] as const;
+
+/**
+ * The payment hand-off page. The browser build's in-app window runs code inside it through the page's
+ * own `Function` (the in-app browser's "execute a script"), which its policy must allow.
+ */
+const HAND_OFF_PREFIX = '/assets/file';
+
+/**
+ * The production build loads its stylesheet with `media="print" onload="this.media='all'"` (inlined
+ * critical CSS); this hash allows exactly that handler and no other inline script.
+ */
+const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+/** The content-security policy's directives for the app and its pages. */
+export function cspDirectives(settings: SecuritySettings): Record<string, Iterable<string | ((req: IncomingMessage) => string)>> {
+  return {
+    'default-src': ["'self'"],
+    'base-uri': ["'self'"],
+    'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD_HASH, (req) => (isUnder(pathOf(req), HAND_OFF_PREFIX) ? "'unsafe-eval'" : '')],
+    // Ionic and Angular put their component styles in <style> elements and style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'", 'data:'],
+    // Published HTML (the about text, announcements) may show pictures from other sites.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+    'connect-src': ["'self'", ...settings.cspConnectSrc],
+    'frame-src': settings.cspFrameSrc.length > 0 ? settings.cspFrameSrc : ["'none'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'form-action': ["'self'", ...settings.cspFormAction],
+    // The in-app window of the browser build shows our own pages (the hand-off page, the bank simulator) in a frame.
+    'frame-ancestors': ["'self'"],
+    'object-src': ["'none'"],
+  };
+}
+
+/**
+ * Security headers on every answer (the content-security policy, no type sniffing, the origin only as
+ * referrer elsewhere, framing by our own pages only) and CORS on the service paths only.
+ *
+ * A route with other needs sets its own: `helmet: { … }` or `helmet: false` in its route options.
+ */
+export function installSecurityHeaders(app: FastifyInstance, settings: SecuritySettings): void {
+  void app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    frameguard: { action: 'sameorigin' },
+    // Not asked for, and each could break a road of the app: the payment window's opener link
+    // (COOP), pictures of our site shown elsewhere (CORP), HTTPS pinning left to the TLS proxy (HSTS).
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    crossOriginEmbedderPolicy: false,
+    strictTransportSecurity: false,
+  });
+  void app.register(cors, {
+    delegator: (req, callback) => {
+      const open = CORS_PREFIXES.some((prefix) => isUnder(pathOf(req), prefix));
+      callback(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 } : { origin: false });
+    },
+  });
+}
+
+function pathOf(req: { url?: string }): string {
+  const url = req.url ?? '/';
+  const end = url.indexOf('?');
+  return end < 0 ? url : url.slice(0, end);
+}
