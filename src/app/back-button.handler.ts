@@ -11,6 +11,9 @@ import {
 } from '@ionic/core/components';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { NavigationHistory } from '../providers/navigation/navigation-history';
+import { pageNameOf } from '../providers/navigation/page-name';
+import { isNativeShell } from '../platform/provide-platform';
 
 /** What the back button does, first match wins. */
 export type BackAction = 'closeModal' | 'closeLoadingAndGoBack' | 'closeOverlay' | 'homeAsRoot' | 'exitApp' | 'goBack';
@@ -39,6 +42,7 @@ export class BackButtonHandler {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavigationProvider);
   private readonly lifecycle = inject(AppLifecycle);
+  private readonly history = inject(NavigationHistory);
   private readonly modals = modalController;
   private readonly loadings = loadingController;
   private readonly alerts = alertController;
@@ -46,12 +50,16 @@ export class BackButtonHandler {
   private readonly actionSheets = actionSheetController;
   private homePage?: Type<unknown>;
 
-  /** Starts handling the back button; `homePage` is the screen made root from the payment receipt. */
+  /**
+   * Starts handling the back button; `homePage` is the screen made root from the payment receipt. In a
+   * browser the browser's back button and the back gesture follow the same rules, through the history.
+   */
   install(homePage?: Type<unknown>): void {
     this.homePage = homePage;
     this.platform.backButton.subscribeWithPriority(0, () => {
       this.handleBack().catch((error: unknown) => console.error('back button', error));
     });
+    if (!isNativeShell()) this.history.install(() => this.handleBack(), pageNameOf(homePage));
   }
 
   /** Applies the rules to what is on screen now. */

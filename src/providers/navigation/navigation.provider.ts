@@ -12,6 +12,7 @@ export class NavigationProvider {
   private readonly injector = inject(Injector);
   private nav?: NavElement;
   private pending: Array<(nav: NavElement) => void> = [];
+  private readonly pushWatchers: Array<(done: Promise<void>) => void> = [];
   private overlayControllers?: Promise<void>;
 
   /** Connects the stack element; calls made before it exist run then. */
@@ -25,7 +26,9 @@ export class NavigationProvider {
   /** Pushes `page` with `params` on top of the stack, fetching its code first when it is loaded on demand. */
   async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
     const [component] = await Promise.all([resolvePage(page), page instanceof LazyPage && this.provideOverlayControllers()]);
-    return this.withNav((nav) => nav.push(component as never, params).then(() => undefined));
+    const done = this.withNav((nav) => nav.push(component as never, params).then(() => undefined));
+    for (const watch of this.pushWatchers) watch(done);
+    return done;
   }
 
   /** Makes `page` the only screen of the stack. */
@@ -57,6 +60,11 @@ export class NavigationProvider {
   /** Calls `listener` after each change of the stack (push, pop, new root), from when the stack exists. */
   onStackChange(listener: () => void): void {
     void this.withNav(async (nav) => nav.addEventListener('ionNavDidChange', listener));
+  }
+
+  /** Calls `watcher` as each push starts, with the push's end (after its transition, or its failure). */
+  onPush(watcher: (done: Promise<void>) => void): void {
+    this.pushWatchers.push(watcher);
   }
 
   /**
