@@ -13,7 +13,7 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
     'TITLE', 'FILTERTITLE', 'SHOWALL', 'DAILY', 'SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY',
     'FRIDAY', 'SATURDAY', 'DAYSTEXT', 'ADDRESS', 'PHONENUMBER',
   ],
-  HAJJANDUMRAH: ['TITLE'],
+  HAJJANDUMRAH: ['TITLE', 'CLOSE'],
   HAJJANDUMRAHINQUIRY: [
     'TITLE', 'SUBTITLE', 'BAHRAINI', 'NONBAHRAINI', 'NATIONALITY', 'CPR', 'PASSPORT', 'PASSPORTEXPIRY', 'SEND',
     'CLEAR', 'ALERTENTERPOASSPORTNOVALID', 'ALERTENTERPOASSPORTNO', 'ALERTPERSONALNUMBERVALID',
@@ -22,7 +22,7 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
   HAJJANDUMRAHAGNCIES: [
     'TITLE', 'SUBTITLE', 'AGENCYINFO', 'ADDRESSINFO', 'CONTACTINFO', 'AGENCYINAME', 'SERVICETYPE', 'AGENTNAME',
     'PILGRIMTYPE', 'OFFICE', 'BUILDING', 'ROAD', 'BLOCK', 'AREA', 'OFFICENUMBER', 'ALTERNATIVEOFFICENUMBER',
-    'FAXNUMBER', 'POBOX', 'EMAIL', 'WEBSITE',
+    'FAXNUMBER', 'POBOX', 'EMAIL', 'WEBSITE', 'AGENCYWORD',
   ],
   MOSQUESANDCENTERS: [
     'TITLE', 'SEARCH', 'MOSQUES', 'ISLAMICCENTER', 'QURANTEACHINGCENTER', 'WAQFTYPE', 'SUNNIWAQF', 'SHIITEWAQF',
@@ -246,15 +246,15 @@ function missingFrom(actual: readonly string[], expected: readonly string[]): st
 }
 
 const DICTIONARIES = [
-  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 216, exact: EXACT_AR },
-  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 192, exact: EXACT_EN },
+  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 218, exact: EXACT_AR },
+  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 194, exact: EXACT_EN },
 ] as const;
 
 describe('dictionaries', () => {
-  it('expects 18 groups and 216 keys in Arabic, 17 and 192 in English', () => {
+  it('expects 18 groups and 218 keys in Arabic, 17 and 194 in English', () => {
     const groupsOf = (addresses: readonly string[]) => new Set(addresses.map((a) => a.split('.')[0])).size;
-    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 216]);
-    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 192]);
+    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 218]);
+    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 194]);
   });
 
   describe.each(DICTIONARIES)('$lang', ({ dictionary, expected, groups, keys, exact }) => {
