@@ -1,6 +1,9 @@
 // Builds the app with `ng build`, passing each VELMORA_* build setting that is set in the environment
 // to the bundler as a define, so that a phone build gets its addresses and credentials without editing code.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { precompress } from './precompress.mjs';
 
 const SETTINGS = [
   'VELMORA_COMMON_URL',
@@ -27,5 +30,26 @@ const set = SETTINGS.filter((name) => process.env[name] !== undefined);
 // Names only: the values may be credentials.
 if (set.length) console.log(`build settings from the environment: ${set.join(', ')}`);
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const args = process.argv.slice(2);
+// The bundler splits the first visit's code into some thirty small files, which compress worse and cost a
+// request each; Angular's chunk optimizer joins them again.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const result = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The server sends these copies to clients that accept them.
+const dir = outputDir(args);
+const { files, raw, br } = precompress(dir);
+console.log(`precompressed ${files} files in ${dir}: ${(raw / 1024).toFixed(0)} kB -> ${(br / 1024).toFixed(0)} kB (brotli)`);
+
+/** Where `ng build` wrote the site for these arguments (angular.json's folders, or --output-path). */
+function outputDir(argv) {
+  const option = (name) => {
+    const i = argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+    if (i < 0) return undefined;
+    return argv[i].includes('=') ? argv[i].slice(name.length + 1) : argv[i + 1];
+  };
+  const base = option('--output-path') ?? (option('--configuration') === 'e2e' ? 'www-e2e' : 'www');
+  // An --output-path of the command line puts the site into a "browser" folder.
+  return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
+}

@@ -22,6 +22,7 @@ import type { ServiceContext } from './services/service-context.js';
 import { DEV_PUSH_BASE, SERVICE_BASE } from './services/service-paths.js';
 import { BANK_BASE } from './services/zakat/zakat-paths.js';
 import { zakatService } from './services/zakat/zakat-service.js';
+import { installCompression } from './web/compression.js';
 import { installWebApp } from './web/web-app.js';
 import { ZonedFormat } from './zoned-format.js';
 
@@ -49,6 +50,7 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
 
   const ctx: ServiceContext = {
     config,
+    db,
     repos,
     format: new ZonedFormat(config.prayer.timeZone),
     calendar: buildPrayerCalendar(config.prayer, readDuaaList(seedDir())),
@@ -56,6 +58,7 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   };
 
   installErrorHandler(app);
+  installCompression(app);
   // Limits are set per route (`config.rateLimit`), on the routes that need one.
   void app.register(rateLimit, { global: false });
   void app.register(authFailureLimit, { max: config.security.authFailureLimit, timeWindowMs: config.security.rateWindowMs });

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,5 +45,47 @@ describe('web build at /', () => {
     const { app, common } = await createTestApp({ env: { WWW_DIR: join(www, 'absent') } });
     expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
     expect((await common('GET', 'configuration/1.0?appVersion=2.1')).statusCode).toBe(200);
+  });
+
+  it('sends the precompressed copy the client accepts, hashed files for a year and the rest revalidated', async () => {
+    const code = 'console.log("hashed");'.repeat(100);
+    writeFileSync(join(www, 'main-ABCD1234.js'), code);
+    writeFileSync(join(www, 'main-ABCD1234.js.br'), brotliCompressSync(code));
+    writeFileSync(join(www, 'main-ABCD1234.js.gz'), gzipSync(code));
+    for (const name of ['ngsw.json', 'ngsw-worker.js']) writeFileSync(join(www, name), '{}');
+    const { app } = await createTestApp({ env: { WWW_DIR: www } });
+    const get = (url: string, encoding?: string) => app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+    // Files without a compressed copy may be compressed on the way: only their cache policy is checked (null).
+    const cases: Array<[string, string | undefined, string | undefined | null, string]> = [
+      ['/main-ABCD1234.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+      ['/main-ABCD1234.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      ['/main-ABCD1234.js', undefined, undefined, 'public, max-age=31536000, immutable'],
+      ['/index.html', 'br', null, 'no-cache'],
+      ['/', 'br', null, 'no-cache'],
+      ['/ngsw.json', 'br', null, 'no-cache'],
+      ['/ngsw-worker.js', 'br', null, 'no-cache'],
+      ['/assets/i18n/ar.json', 'br', null, 'no-cache'],
+      ['/home/deep/link', 'br', null, 'no-cache'],
+    ];
+    for (const [url, accepted, encoding, cacheControl] of cases) {
+      const answer = await get(url, accepted);
+      const sent = encoding === null ? null : answer.headers['content-encoding'];
+      expect([answer.statusCode, sent, answer.headers['cache-control']], `${url} ${accepted}`).toEqual([200, encoding, cacheControl]);
+    }
+    expect(gunzipSync((await get('/main-ABCD1234.js', 'gzip')).rawPayload).toString()).toBe(code);
+    expect((await get('/main-ABCD1234.js', 'br')).headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  it('compresses service answers worth it', async () => {
+    const { app } = await createTestApp();
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/KvoCommonService/services/secure/cs/configuration/1.0?appVersion=2.1',
+      headers: { authorization: AUTH.common, 'accept-encoding': 'gzip' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(answer.rawPayload).toString())).toHaveProperty('configlist');
   });
 });

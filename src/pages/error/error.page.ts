@@ -1,8 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -23,7 +20,7 @@ import { VersionControlPage } from '../version-control/version-control.page';
   selector: 'page-error',
   templateUrl: './error.page.html',
   styleUrl: './error.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class ErrorPage {
   static readonly pageName = 'ErrorPage';

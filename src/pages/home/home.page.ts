@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { alarm, alarmOutline, close, moonOutline } from 'ionicons/icons';
+import { alarm, alarmOutline, close, moonOutline } from './home-icons';
 import type { SwiperContainer } from 'swiper/element';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';

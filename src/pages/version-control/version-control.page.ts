@@ -1,8 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,7 +17,7 @@ import { HomePage } from '../home/home.page';
   selector: 'page-version-control',
   templateUrl: './version-control.page.html',
   styleUrl: './version-control.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class VersionControlPage {
   static readonly pageName = 'VersionControlPage';

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { BoundedCache } from '../../cache/bounded-cache.js';
+import { dataVersionReader } from '../../cache/data-version.js';
 import type { VersionPolicy } from '../../db/repositories/version-policy.repository.js';
 import type { ServiceContext } from '../service-context.js';
 import { COMMON_PATHS } from '../service-paths.js';
@@ -50,30 +52,54 @@ const SCHEMA = {
   },
 } as const;
 
-/** GET configuration: the version verdict, the parameters and the publish dates of the contents. */
+/** An answer as written, with the database version it was read at. */
+interface KeptAnswer {
+  version: string;
+  payload: string;
+}
+
+/**
+ * GET configuration: the version verdict, the parameters and the publish dates of the contents. Every start of
+ * the app asks for it, so the written answer is kept per app version and origin until the database changes.
+ */
 export function registerConfigurationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Querystring: { appVersion?: string } }>(COMMON_PATHS.configuration, { schema: SCHEMA }, async (request) => {
-    const [policy, parameters, contentPublishDates] = await Promise.all([
-      ctx.repos.versionPolicies.findFor(request.query.appVersion ?? ''),
-      ctx.repos.parameters.list(),
-      ctx.repos.contents.listPublishDates(),
-    ]);
-    const p = policy ?? FALLBACK_POLICY;
+  const answers = new BoundedCache<string, KeptAnswer>(256);
+  const dataVersion = dataVersionReader(ctx.db);
+  app.get<{ Querystring: { appVersion?: string } }>(COMMON_PATHS.configuration, { schema: SCHEMA }, async (request, reply) => {
+    const appVersion = request.query.appVersion ?? '';
     const origin = ctx.publicOrigin();
-    return {
-      appVersionMetaData: {
-        appStatusCode: p.app_status_code,
-        displayMessageEN: p.display_message_en,
-        displayMessageAR: p.display_message_ar,
-        button1EN: p.button1_en,
-        button1AR: p.button1_ar,
-        redirectingURL: p.redirecting_url,
-      },
-      configlist: parameters.map(({ paramName, paramValue }) => ({
-        paramName,
-        paramValue: paramValue.replaceAll(PUBLIC_BASE_URL_PLACEHOLDER, origin),
-      })),
-      contentPublishDates,
-    };
+    const key = `${appVersion}|${origin}`;
+    const version = await dataVersion();
+    let kept = answers.get(key);
+    if (kept?.version !== version) {
+      kept = { version, payload: reply.serializeInput(await readConfiguration(ctx, appVersion, origin), '200') as string };
+      answers.set(key, kept);
+    }
+    // A string with a JSON type is sent as it is.
+    return reply.type('application/json; charset=utf-8').send(kept.payload);
   });
+}
+
+async function readConfiguration(ctx: ServiceContext, appVersion: string, origin: string) {
+  const [policy, parameters, contentPublishDates] = await Promise.all([
+    ctx.repos.versionPolicies.findFor(appVersion),
+    ctx.repos.parameters.list(),
+    ctx.repos.contents.listPublishDates(),
+  ]);
+  const p = policy ?? FALLBACK_POLICY;
+  return {
+    appVersionMetaData: {
+      appStatusCode: p.app_status_code,
+      displayMessageEN: p.display_message_en,
+      displayMessageAR: p.display_message_ar,
+      button1EN: p.button1_en,
+      button1AR: p.button1_ar,
+      redirectingURL: p.redirecting_url,
+    },
+    configlist: parameters.map(({ paramName, paramValue }) => ({
+      paramName,
+      paramValue: paramValue.replaceAll(PUBLIC_BASE_URL_PLACEHOLDER, origin),
+    })),
+    contentPublishDates,
+  };
 }
