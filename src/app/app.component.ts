@@ -7,6 +7,7 @@ import { DeviceInfo } from '../platform/device-info/device-info';
 import { DynamicLinks } from '../platform/dynamic-links/dynamic-links';
 import { PushMessaging } from '../platform/push-messaging/push-messaging';
 import { StatusBarStyle } from '../platform/status-bar-style/status-bar-style';
+import { DESIGNED_TEXT_ZOOM, TextZoom } from '../platform/text-zoom/text-zoom';
 import { StringStore } from '../platform/string-store/string-store';
 import { ErrorPage } from '../pages/error/error.page';
 import { HomePage } from '../pages/home/home.page';
@@ -45,6 +46,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly device = inject(DeviceInfo);
   private readonly dynamicLinks = inject(DynamicLinks);
   private readonly statusBar = inject(StatusBarStyle);
+  private readonly textZoom = inject(TextZoom);
   private readonly pushMessaging = inject(PushMessaging);
   private readonly push = inject(PushNotificationProvider);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
@@ -93,7 +95,8 @@ export class MyApp implements OnInit, AfterViewInit {
       .then(() => this.installMessageHandlers())
       .catch((error: unknown) => console.warn('push permission', error));
     await this.ignoreFailure('splash', () => this.lifecycle.hideSplash());
-    await this.ignoreFailure('text size', () => this.lifecycle.ignoreSystemTextSize());
+    // The system's text size is ignored: the app's text stays at the size its layouts are made for.
+    await this.ignoreFailure('text size', () => this.textZoom.set(DESIGNED_TEXT_ZOOM));
   }
 
   /** Fetches the configuration, stores it, routes by its status, then builds the maps. */

@@ -34,7 +34,7 @@ describe('providePlatform', () => {
   it('covers every capability with both sets', () => {
     const tokens = (native: boolean) => platformProviders(native).map((p) => (p as { provide: unknown }).provide);
     expect(tokens(true)).toEqual(tokens(false));
-    expect(new Set(tokens(false)).size).toBe(15);
+    expect(new Set(tokens(false)).size).toBe(16);
     expect(platformProviders(true).find((p) => (p as { provide: unknown }).provide === PushMessaging)).toEqual({
       provide: PushMessaging,
       useClass: NativePushMessaging,

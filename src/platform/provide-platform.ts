@@ -44,6 +44,9 @@ import { StringStore } from './string-store/string-store';
 import { BrowserSystemBrowser } from './system-browser/browser-system-browser';
 import { NativeSystemBrowser } from './system-browser/native-system-browser';
 import { SystemBrowser } from './system-browser/system-browser';
+import { BrowserTextZoom } from './text-zoom/browser-text-zoom';
+import { NativeTextZoom } from './text-zoom/native-text-zoom';
+import { TextZoom } from './text-zoom/text-zoom';
 
 /** Each capability's token with its browser and native implementation. */
 const IMPLEMENTATIONS: readonly [token: abstract new () => unknown, browser: Type<unknown>, native: Type<unknown>][] = [
@@ -62,6 +65,7 @@ const IMPLEMENTATIONS: readonly [token: abstract new () => unknown, browser: Typ
   [StatusBarStyle, BrowserStatusBarStyle, NativeStatusBarStyle],
   [Compass, BrowserCompass, NativeCompass],
   [Geolocation, BrowserGeolocation, NativeGeolocation],
+  [TextZoom, BrowserTextZoom, NativeTextZoom],
 ];
 
 /**

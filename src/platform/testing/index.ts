@@ -15,4 +15,5 @@ export { FakeShareSheet } from './fake-share-sheet';
 export { FakeStatusBarStyle } from './fake-status-bar-style';
 export { FakeStringStore } from './fake-string-store';
 export { FakeSystemBrowser } from './fake-system-browser';
+export { FakeTextZoom } from './fake-text-zoom';
 export { provideFakePlatform } from './provide-fake-platform';

@@ -14,6 +14,7 @@ import { ShareSheet } from '../share-sheet/share-sheet';
 import { StatusBarStyle } from '../status-bar-style/status-bar-style';
 import { StringStore } from '../string-store/string-store';
 import { SystemBrowser } from '../system-browser/system-browser';
+import { TextZoom } from '../text-zoom/text-zoom';
 import { FakeAnalytics } from './fake-analytics';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeAppVersion } from './fake-app-version';
@@ -29,6 +30,7 @@ import { FakeShareSheet } from './fake-share-sheet';
 import { FakeStatusBarStyle } from './fake-status-bar-style';
 import { FakeStringStore } from './fake-string-store';
 import { FakeSystemBrowser } from './fake-system-browser';
+import { FakeTextZoom } from './fake-text-zoom';
 
 /**
  * Providers of every platform capability as its in-memory fake. A test reaches a fake through its token,
@@ -52,6 +54,7 @@ export function provideFakePlatform(): Provider[] {
     [StatusBarStyle, FakeStatusBarStyle],
     [Compass, FakeCompass],
     [Geolocation, FakeGeolocation],
+    [TextZoom, FakeTextZoom],
   ];
   return pairs.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }
