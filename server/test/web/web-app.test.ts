@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -77,15 +77,22 @@ describe('web build at /', () => {
     expect((await get('/main-ABCD1234.js', 'br')).headers['vary']).toMatch(/accept-encoding/i);
   });
 
-  it('compresses service answers worth it', async () => {
+  it('compresses service answers worth it, kept answers once per encoding', async () => {
     const { app } = await createTestApp();
-    const answer = await app.inject({
-      method: 'GET',
-      url: '/KvoCommonService/services/secure/cs/configuration/1.0?appVersion=2.1',
-      headers: { authorization: AUTH.common, 'accept-encoding': 'gzip' },
-    });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(gunzipSync(answer.rawPayload).toString())).toHaveProperty('configlist');
+    const get = (path: string, encoding: string) =>
+      app.inject({ method: 'GET', url: `/KvoCommonService/services/secure/cs/${path}`, headers: { authorization: AUTH.common, 'accept-encoding': encoding } });
+    const cases: Array<[string, string, string, (body: Buffer) => Buffer]> = [
+      ['configuration/1.0?appVersion=2.1', 'br', 'br', brotliDecompressSync],
+      ['configuration/1.0?appVersion=2.1', 'gzip, deflate', 'gzip', gunzipSync],
+      ['getContentByServiceId/1.0?serviceName=MOSQUE_DATA', 'gzip', 'gzip', gunzipSync],
+    ];
+    for (const [path, accepted, encoding, decode] of cases) {
+      const answer = await get(path, accepted);
+      expect([answer.statusCode, answer.headers['content-encoding']], path).toEqual([200, encoding]);
+      expect(JSON.parse(decode(answer.rawPayload).toString())).toBeTypeOf('object');
+    }
+    const plain = await get('configuration/1.0?appVersion=2.1', 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.json()).toHaveProperty('configlist');
   });
 });

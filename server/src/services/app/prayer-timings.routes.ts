@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BoundedCache, cached } from '../../cache/bounded-cache.js';
+import { KeptJson } from '../../cache/kept-json.js';
 import { addDays, isCalendarDay, type PrayerDayEntry } from '../../domain/prayer-day.js';
 import { fault, FAULT_SCHEMA } from '../fault-messages.js';
 import type { ServiceContext } from '../service-context.js';
@@ -58,7 +59,7 @@ const SCHEMA = {
  * one (adhan, the Hijri calendar, the zone's clock) costs far more than sending it. Bounded, as the first
  * day comes from the request.
  */
-const answers = new BoundedCache<string, string>(4096);
+const answers = new BoundedCache<string, KeptJson>(4096);
 
 /** Forgets every answer kept (tests that compare computations). */
 export function clearPrayerAnswers(): void {
@@ -68,16 +69,15 @@ export function clearPrayerAnswers(): void {
 /** GET prayer timings: a block of days from the requested one, and the day after the block. */
 export function registerPrayerTimingsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const settings = JSON.stringify(ctx.config.prayer);
-  app.get<{ Querystring: { date: string } }>(APP_PATHS.prayerTimings, { schema: SCHEMA }, async (request, reply) => {
+  app.get<{ Querystring: { date: string } }>(APP_PATHS.prayerTimings, { schema: SCHEMA, compress: false }, async (request, reply) => {
     const { date } = request.query;
     if (!isCalendarDay(date)) return reply.code(400).send(fault(request, 'invalidDate'));
-    const payload = cached(answers, `${settings}|${date}`, () => {
+    const kept = cached(answers, `${settings}|${date}`, () => {
       const days = ctx.config.prayer.blockDays;
       const prayerDetailsList: PrayerDayEntry[] = [];
       for (let i = 0; i < days; i++) prayerDetailsList.push(ctx.calendar.day(addDays(date, i)));
-      return reply.serializeInput({ prayerDetailsList, nextDate: addDays(date, days) }, '200') as string;
+      return new KeptJson(reply.serializeInput({ prayerDetailsList, nextDate: addDays(date, days) }, '200') as string);
     });
-    // A string with a JSON type is sent as it is.
-    return reply.type('application/json; charset=utf-8').send(payload);
+    return kept.send(request, reply);
   });
 }

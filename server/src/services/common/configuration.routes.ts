@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BoundedCache } from '../../cache/bounded-cache.js';
 import { dataVersionReader } from '../../cache/data-version.js';
+import { KeptJson } from '../../cache/kept-json.js';
 import type { VersionPolicy } from '../../db/repositories/version-policy.repository.js';
 import type { ServiceContext } from '../service-context.js';
 import { COMMON_PATHS } from '../service-paths.js';
@@ -55,7 +56,7 @@ const SCHEMA = {
 /** An answer as written, with the database version it was read at. */
 interface KeptAnswer {
   version: string;
-  payload: string;
+  answer: KeptJson;
 }
 
 /**
@@ -65,18 +66,18 @@ interface KeptAnswer {
 export function registerConfigurationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const answers = new BoundedCache<string, KeptAnswer>(256);
   const dataVersion = dataVersionReader(ctx.db);
-  app.get<{ Querystring: { appVersion?: string } }>(COMMON_PATHS.configuration, { schema: SCHEMA }, async (request, reply) => {
+  app.get<{ Querystring: { appVersion?: string } }>(COMMON_PATHS.configuration, { schema: SCHEMA, compress: false }, async (request, reply) => {
     const appVersion = request.query.appVersion ?? '';
     const origin = ctx.publicOrigin();
     const key = `${appVersion}|${origin}`;
     const version = await dataVersion();
     let kept = answers.get(key);
     if (kept?.version !== version) {
-      kept = { version, payload: reply.serializeInput(await readConfiguration(ctx, appVersion, origin), '200') as string };
+      const json = reply.serializeInput(await readConfiguration(ctx, appVersion, origin), '200') as string;
+      kept = { version, answer: new KeptJson(json) };
       answers.set(key, kept);
     }
-    // A string with a JSON type is sent as it is.
-    return reply.type('application/json; charset=utf-8').send(kept.payload);
+    return kept.answer.send(request, reply);
   });
 }
 
