@@ -1,4 +1,4 @@
-import { sortByDistance } from '../../providers/location/location.provider';
+import { sortByDistance } from '../../providers/location/place-distances';
 
 /** A place of the directory as the common service sends it (all text), with the distance the app adds. */
 export interface MosquePlace {

@@ -1,4 +1,4 @@
-import { formatDistance } from '../../pipes/distance/distance.pipe';
+import { formatDistance } from '../../pipes/distance/distance';
 
 /** The members of a listed place that the distance badge reads. */
 export interface BadgePlace {

@@ -3,15 +3,14 @@ import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { Geolocation } from '../../platform/geolocation/geolocation';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { StringStore } from '../../platform/string-store/string-store';
-import { DistancePipe, LatLng, PlaceCoordinates, readUserLocation } from '../../pipes/distance/distance.pipe';
+import { LatLng, PlaceCoordinates, readUserLocation } from '../../pipes/distance/distance.pipe';
 import { removeSpaces } from '../../pipes/remove-spaces/remove-spaces.pipe';
 import { StringKeys } from '../storage/storage-keys';
+import { measurePlaces } from './place-distances';
+import type { Place } from './place-distances';
 
-/** A place record as the services send it: coordinates as decimal text, plus whatever else it carries. */
-export interface Place extends PlaceCoordinates {
-  /** Kilometres from the stored user position, set when a list is prepared with one. */
-  distance?: number;
-}
+export { sortByDistance } from './place-distances';
+export type { Place } from './place-distances';
 
 /**
  * Window settings of the in-app browser: no address bar, a toolbar whose close button reads "Back",
@@ -53,20 +52,6 @@ export function shareLink(place: PlaceCoordinates, mapShareUrl: string): string 
 }
 
 /**
- * Orders places by `distance`, ascending and stable; places whose distance is not a number go after all
- * that have one, in their own order.
- */
-export function sortByDistance<T extends Place>(list: readonly T[]): T[] {
-  const key = (place: T) => (typeof place.distance === 'number' && !Number.isNaN(place.distance) ? place.distance : Infinity);
-  // Array.prototype.sort is stable; NaN and absent distances compare as Infinity, after every real one.
-  return [...list].sort((a, b) => {
-    const da = key(a);
-    const db = key(b);
-    return da === db ? 0 : da < db ? -1 : 1;
-  });
-}
-
-/**
  * The device's last known position (`userlocation`), distances to places, and the links that leave the app
  * for maps, telephone, e-mail and web sites. Shared by the place lists and their details screens.
  */
@@ -75,7 +60,6 @@ export class LocationProvider {
   private readonly geolocation = inject(Geolocation);
   private readonly store = inject(StringStore);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly distancePipe = inject(DistancePipe);
   private readonly settings = inject(APP_SETTINGS);
 
   /**
@@ -99,9 +83,9 @@ export class LocationProvider {
    * same places nearest first (stable). Without one: returns `list` itself, untouched.
    */
   calculateDistance<T extends Place>(list: T[]): T[] {
-    if (this.getUserLocation() === null) return list;
-    for (const place of list) place.distance = this.distancePipe.transform(place);
-    return sortByDistance(list);
+    // The record is read once for the list; each distance is the one `DistancePipe.transform` gives.
+    const user = this.getUserLocation();
+    return user === null ? list : measurePlaces(list, user);
   }
 
   /** Hands the place's map link (directions when a position is stored now) to the system. */
