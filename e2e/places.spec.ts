@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectToast, gotoApp, setLanguage, t } from './helpers';
+import { expectToast, goOffline, gotoApp, setLanguage, t, waitForBoot } from './helpers';
 import {
   SeedMajlis,
   USER,
@@ -181,5 +181,54 @@ test.describe('with location refused and no position stored', () => {
     await page.locator('page-majalis-details [data-test="details-share"]').click();
     await expectToast(page, t('en', 'PLACES.COPIED'));
     expect(await sharedTexts(page)).toEqual([{ copied: shareText(monday[0], 'en') }]);
+  });
+});
+
+test.describe('stored content', () => {
+  test.use({ permissions: [] });
+
+  test('offline, the directory and the majalis open from the store while the publish date is unchanged', async ({ page, context }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 6, 12, 0));
+    await openMenu(page, 'mosques');
+    await expect(page.locator(Places.row)).toHaveCount(30);
+    await page.goBack();
+    await gotoApp(page);
+    await page.locator('[data-test="menu-majalis"]').click();
+    await expect(page.locator(Places.majlisRow).first()).toBeVisible();
+
+    await goOffline(context, { keepAppFiles: true });
+    await page.reload();
+    await waitForBoot(page);
+    await page.locator('[data-test="menu-mosques"]').click();
+    await expect(page.locator(Places.row)).toHaveCount(30);
+    expect(await names(page)).toEqual(seededPlaces().filter((p) => p.typeEn === 'Mosque').slice(0, 30).map((p) => p.mosqueNameAr));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.reload();
+    await waitForBoot(page);
+    await page.locator('[data-test="menu-majalis"]').click();
+    await expect(page.locator(Places.majlisRow)).toHaveCount(seededMajalis().filter((m) => m.weekDayEn === 'Friday').length);
+  });
+
+  test('a newer publish date replaces the stored directory, with no entry doubled', async ({ page }) => {
+    await openMenu(page, 'mosques');
+    await expect(page.locator(Places.row)).toHaveCount(30);
+
+    const renamed = seededPlaces().slice(0, 40).map((p, i) => ({ ...p, typeEn: 'Mosque', mosqueNameAr: `مسجد جديد ${i}` }));
+    await page.route('**/configuration/1.0*', async (route) => {
+      const response = await route.fetch();
+      const config = await response.json();
+      for (const entry of config.contentPublishDates) if (entry.serviceName === 'MOSQUE_DATA') entry.publishDate = '2099-01-01 00:00:00';
+      await route.fulfill({ response, json: config });
+    });
+    await page.route('**/getContentByServiceId/1.0?serviceName=MOSQUE_DATA', (route) =>
+      route.fulfill({ json: { mosqueAddressList: renamed, publishDate: '2099-01-01 00:00:00' } }),
+    );
+    await page.reload();
+    await waitForBoot(page);
+    await page.locator('[data-test="menu-mosques"]').click();
+    await expect.poll(() => names(page)).toEqual(renamed.slice(0, 30).map((p) => p.mosqueNameAr));
+    await page.locator('page-mosques ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => names(page)).toEqual(renamed.map((p) => p.mosqueNameAr));
+    await expect(page.locator('page-mosques [data-test="infinite"]')).toHaveCount(0);
   });
 });
