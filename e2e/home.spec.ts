@@ -169,12 +169,16 @@ test('a second start offline shows the same times at once from the store', async
 /** How many of the files the service worker's manifest lists are not in its caches yet. */
 function workerCachedFiles(page: Page): Promise<{ missing: number }> {
   return page.evaluate(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { urls: string[] }[] };
+    type Group = { name: string; urls: string[]; installMode: string };
+    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: Group[] };
+    // Groups fetched on first use (the fonts' fallback files) are not kept at install.
+    const prefetched = manifest.assetGroups.filter((group) => group.installMode === 'prefetch');
     let cached = 0;
     for (const name of await caches.keys()) {
-      if (/:assets:[^:]+:cache$/.test(name)) cached += (await (await caches.open(name)).keys()).length;
+      const group = /:assets:([^:]+):cache$/.exec(name)?.[1];
+      if (prefetched.some((g) => g.name === group)) cached += (await (await caches.open(name)).keys()).length;
     }
-    return { missing: manifest.assetGroups.flatMap((group) => group.urls).length - cached };
+    return { missing: prefetched.flatMap((group) => group.urls).length - cached };
   });
 }
 
@@ -185,7 +189,7 @@ test.describe('with the service worker of the browser build', () => {
     const today = await serverDay(request, TODAY);
     await gotoApp(page);
     await expectTimes(page, today, 'ar');
-    await page.clock.runFor(3_000); // the worker registers once the app has settled
+    await page.clock.runFor(3_000); // the worker registers once the home screen shows its days
     await expect.poll(() => workerCachedFiles(page), { timeout: 15_000 }).toEqual({ missing: 0 });
 
     await context.setOffline(true);

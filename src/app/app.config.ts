@@ -6,9 +6,13 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
+import { afterFirstScreen } from '../providers/start/first-screen';
 import { provideIonic } from './provide-ionic';
 
 const isIos = runsOnIos();
+
+/** The service worker registers once the home screen shows its days, or this long after the start. */
+const SERVICE_WORKER_LATEST_MS = 10_000;
 
 /** Every provider of the application, in one place. */
 export const appConfig: ApplicationConfig = {
@@ -35,7 +39,8 @@ export const appConfig: ApplicationConfig = {
     // phone's shell does; the shell holds its files itself.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isNativeShell(),
-      registrationStrategy: 'registerWhenStable:3000',
+      // Fetching every file of the app would compete with the first start's own requests.
+      registrationStrategy: () => afterFirstScreen(SERVICE_WORKER_LATEST_MS),
     }),
   ],
 };

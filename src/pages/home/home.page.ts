@@ -66,6 +66,7 @@ import {
   nextPrayerTime,
 } from './prayer-times.logic';
 import { configParam } from '../../providers/configuration/config-param';
+import { markFirstScreenShown } from '../../providers/start/first-screen';
 import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
 /** A day step: stay on today, one day later, one day earlier. */
@@ -565,7 +566,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Closing an indicator that is already closed does nothing. */
   private closeLoading(loading: Loading | null): void {
-    if (loading && loading === this.startLoading) this.starting.set(false);
+    if (loading && loading === this.startLoading && this.starting()) {
+      this.starting.set(false);
+      markFirstScreenShown();
+    }
     loading?.dismiss().catch(() => undefined);
   }
 
