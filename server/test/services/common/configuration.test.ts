@@ -53,6 +53,8 @@ describe('configuration/1.0', () => {
     const dates = async () => (await common('GET', 'configuration/1.0?appVersion=2.1')).json().contentPublishDates;
 
     expect(await dates()).toEqual([
+      { serviceName: 'MAJALIS_DATA', publishDate: '2026-12-20 10:00:00' },
+      { serviceName: 'MOSQUE_DATA', publishDate: '2026-12-20 10:00:00' },
       { serviceName: 'VLM_APP_DETAILS', publishDate: '2026-12-20 10:00:00' },
       { serviceName: 'VLM_CONTENT', publishDate: '2026-12-20 10:00:00' },
     ]);
