@@ -5,7 +5,7 @@ import type { Payment } from '../db/repositories/payment.repository.js';
 import { formatFils } from '../domain/money.js';
 import type { ServiceContext } from '../services/service-context.js';
 import { endAddresses } from '../services/zakat/payment-record.js';
-import { BANK_PATHS } from '../services/zakat/zakat-paths.js';
+import { BANK_BASE, BANK_PATHS } from '../services/zakat/zakat-paths.js';
 import { bankLanguage, cardFormPage, donePage, invalidRequestPage, TEST_CARDS } from './bank-page.js';
 import { verifyChannelRequest } from './channel-request.js';
 
@@ -65,7 +65,7 @@ export async function bankRoutes(app: FastifyInstance, ctx: ServiceContext & { n
         amount: found.request.amount,
         channelReq: String(document),
         road,
-        confirmAction: `.${BANK_PATHS.confirm.slice(BANK_PATHS.pay.length)}`,
+        confirmAction: `${BANK_BASE}${BANK_PATHS.confirm}`,
         error,
       }),
     );

@@ -45,6 +45,7 @@ describe('the simulated bank', () => {
     expect(posted.statusCode).toBe(200);
     expect(posted.body).toContain('BHD 12.345');
     expect(posted.headers['x-frame-options']).toBe('DENY');
+    expect(posted.body).toContain('action="/bank/pay/confirm"');
     expect(posted.headers['content-security-policy']).toContain("frame-ancestors 'none'");
 
     const inAddress = await t.app.inject({ method: 'GET', url: `/bank/pay?ChannelReq=${encodeURIComponent(paymentRedirectXML)}` });
