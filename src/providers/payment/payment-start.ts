@@ -19,9 +19,17 @@ export class PaymentStarter {
   private readonly payment = inject(PaymentProvider);
   private readonly alertController = inject(AlertController);
 
+  /** The road as last read; a window is readied in the tap unless it is known to be the external one. */
+  private externalRoad?: boolean;
+
+  /** Reads the road ahead (when a paying screen opens), so that the tap on Pay knows whether to ready a window. */
+  async readRoad(): Promise<void> {
+    this.externalRoad = await this.common.shouldUseExternalPayment();
+  }
+
   /** Readies the in-app window; call it in the tap on Pay, before the pay request. */
   prepare(): void {
-    this.payment.prepareInAppWindow();
+    if (this.externalRoad !== true) this.payment.prepareInAppWindow();
   }
 
   /** Closes a readied window that will not be used (the pay request failed). */
@@ -34,7 +42,8 @@ export class PaymentStarter {
    * bank page in the in-app browser, then `steps.inAppClosed`.
    */
   async start(record: PaymentRecord, steps: PaymentSteps): Promise<void> {
-    if (await this.common.shouldUseExternalPayment()) {
+    this.externalRoad = await this.common.shouldUseExternalPayment();
+    if (this.externalRoad) {
       this.payment.releaseInAppWindow();
       const [header, message, ok] = await Promise.all(
         ['COMMON.APPNAME', 'COMMON.EXTERNAL_PAYMENT', 'COMMON.OK'].map((key) => this.common.translateWhenLoaded(key)),
