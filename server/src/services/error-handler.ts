@@ -9,18 +9,37 @@ import { FAULT_MESSAGES, fault, type FaultKey } from './fault-messages.js';
  * no internal message reaches a client.
  */
 export function installErrorHandler(app: FastifyInstance): void {
+  // A NUL character cannot be stored in a PostgreSQL text and is no part of any valid input:
+  // refuse it on every route, so both engines answer the same 400.
+  app.addHook('preValidation', async (request, reply) => {
+    if (holdsNul(request.query) || holdsNul(request.params) || holdsNul(request.body)) await reply.code(400).send(fault(request, 'badRequest'));
+  });
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) return reply.code(413).send(fault(request, 'tooLarge'));
     // A day computed from the request that leaves the calendar's years (a block running past 9999).
     if (error instanceof CalendarRangeError) return reply.code(400).send(fault(request, 'invalidDate'));
-    if (error.validation || error.code?.startsWith('FST_ERR_CTP_') || status === 400) {
+    // PostgreSQL refusing the characters of a text (a NUL nested deeper than the check looks).
+    const invalidText = error.code === POSTGRES_CHARACTER_NOT_IN_REPERTOIRE || error.code === POSTGRES_UNTRANSLATABLE_CHARACTER;
+    if (error.validation || error.code?.startsWith('FST_ERR_CTP_') || status === 400 || invalidText) {
       return reply.code(400).send(fault(request, 'badRequest'));
     }
     if (status >= 400 && status < 500) return reply.code(status).send(fault(request, faultKeyOf(status)));
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fault(request, 'serverError'));
   });
+}
+
+/** SQLSTATE codes of texts PostgreSQL cannot store. */
+const POSTGRES_CHARACTER_NOT_IN_REPERTOIRE = '22021';
+const POSTGRES_UNTRANSLATABLE_CHARACTER = '22P05';
+
+/** Whether a text anywhere in the parsed input holds a NUL character. */
+function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (value === null || typeof value !== 'object' || depth > 20) return false;
+  for (const [key, item] of Object.entries(value)) if (key.includes('\u0000') || holdsNul(item, depth + 1)) return true;
+  return false;
 }
 
 function faultKeyOf(status: number): FaultKey {

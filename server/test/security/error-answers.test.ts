@@ -34,6 +34,22 @@ describe('every error answer is a faultMsg', () => {
     expect(arabic.json().faultMsg).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it('a NUL character in the query or the body: 400 on either engine', async () => {
+    const { app, common } = await createTestApp();
+    const query = await common('GET', 'getContentByServiceId/1.0?serviceName=%00');
+    const body = await common('POST', 'regAndUpdateForNotifi/1.4', {
+      udid: 'device\u0000',
+      notificationProvider: 'FCM',
+      registrationId: 'r',
+      isActiveForPushNotification: 'Y',
+    });
+    const key = await app.inject({ method: 'POST', url: '/dev-push/subscribe', headers: { authorization: AUTH.common }, payload: { ['to\u0000ken']: 1 } });
+    for (const response of [query, body, key]) {
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual(INVALID);
+    }
+  });
+
   it('unknown paths and methods: 404; a body over the limit: 413', async () => {
     const { app } = await createTestApp();
     for (const [method, url] of [
