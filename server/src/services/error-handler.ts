@@ -14,6 +14,15 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.addHook('preValidation', async (request, reply) => {
     if (holdsNul(request.query) || holdsNul(request.params) || holdsNul(request.body)) await reply.code(400).send(fault(request, 'badRequest'));
   });
+  // A request that completes while the server closes gets our 503 rather than Fastify's own
+  // (`return503OnClosing` is off in FAULT_SERVER_OPTIONS), and its connection is not kept.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) await reply.code(503).header('connection', 'close').send(fault(request, 'serverError'));
+  });
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) return reply.code(413).send(fault(request, 'tooLarge'));
@@ -62,13 +71,15 @@ function faultKeyOf(status: number): FaultKey {
 /**
  * Server options that route Fastify's own early answers through the `faultMsg` form: an address
  * the router cannot decode (a bad percent-escape, answered before any credential check) and the
- * faults found while the request is still being read (timeout, oversized headers, broken HTTP).
+ * faults found while the request is still being read (timeout, oversized headers, broken HTTP), and
+ * the refusal of requests that complete while the server closes (see `installErrorHandler`).
  */
 export const FAULT_SERVER_OPTIONS = {
   frameworkErrors: (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     void reply.code(400).send(fault(request, 'badRequest'));
   },
   clientErrorHandler: answerClientError,
+  return503OnClosing: false,
 } satisfies Partial<FastifyServerOptions>;
 
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
