@@ -28,7 +28,7 @@ export function cspDirectives(settings: SecuritySettings): Record<string, Iterab
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD_HASH, (req) => (isUnder(pathOf(req), HAND_OFF_PREFIX) ? "'unsafe-eval'" : '')],
+    'script-src': [(req) => `'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH}${isUnder(pathOf(req), HAND_OFF_PREFIX) ? " 'unsafe-eval'" : ''}`],
     // Ionic and Angular put their component styles in <style> elements and style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],
