@@ -171,7 +171,7 @@ function workerCachedFiles(page: Page): Promise<{ missing: number }> {
   return page.evaluate(async () => {
     type Group = { name: string; urls: string[]; installMode: string };
     const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: Group[] };
-    // Groups fetched on first use (the fonts' fallback files) are not kept at install.
+    // Groups fetched on first use are not kept at install.
     const prefetched = manifest.assetGroups.filter((group) => group.installMode === 'prefetch');
     let cached = 0;
     for (const name of await caches.keys()) {

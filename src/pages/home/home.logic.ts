@@ -108,3 +108,25 @@ export function ratingPreferences(
     },
   };
 }
+
+/**
+ * Whether the timetable button's place is worth holding from the first frame, read from the configuration
+ * record kept as text (`configObj`): with none yet (a first start, whose configuration may bring a timetable),
+ * or with one that names a timetable. Only the layout follows this; the button itself waits for `emsaData`.
+ */
+export function expectsTimetable(configObjText: string | null): boolean {
+  if (configObjText === null) return true;
+  let record: unknown;
+  try {
+    record = JSON.parse(configObjText);
+  } catch {
+    // A record that does not parse counts as none.
+    return true;
+  }
+  const list = (record as { configlist?: unknown } | null)?.configlist;
+  const params: Record<string, unknown> = {};
+  for (const item of Array.isArray(list) ? list : []) {
+    if (item && typeof item.paramName === 'string') params[item.paramName] = item.paramValue;
+  }
+  return configParam(params, HomeParams.EmsakiaTitleAr) !== undefined && configParam(params, HomeParams.EmsakiaAr) !== undefined;
+}

@@ -5,6 +5,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -42,6 +43,7 @@ import {
   VlmContent,
   donationText,
   emsakiaLink,
+  expectsTimetable,
   isMajalisDisabled,
   ratingPreferences,
 } from './home.logic';
@@ -162,13 +164,22 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
   /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
   protected readonly starting = signal(true);
-  /** Whether the supplication's place is held: until the first record tells whether today has one. */
-  protected readonly duaaPending = computed(() => this.starting() && !this.currentDateObj() && this.showDuaa() !== 'hide');
+  /** Whether the screen's first frame is on screen: places held in it stay held, even if left empty. */
+  private readonly firstFrameShown = signal(false);
   /**
-   * Whether the timetable button's place is held: on a first start, when no configuration is stored yet, until
-   * this screen closes, so that a button that comes with the configuration moves nothing below it.
+   * Whether the supplication's place is held: until the first record tells whether today has one, and
+   * afterwards, empty, when the first frame showed it held, so that nothing below moves.
    */
-  protected readonly emsakiaPending = signal(false);
+  protected readonly duaaPending = computed(
+    () => this.showDuaa() !== 'hide' && !this.currentDateObj()?.duaaAr && (this.starting() || this.placesHeld()),
+  );
+  /** Set when the start ends after the first frame: the places held then stay. */
+  private readonly placesHeld = signal(false);
+  /**
+   * Whether the timetable button's place is held, from the first frame, when the configuration kept from the
+   * last start names a timetable or there is none yet: a button that comes later then moves nothing below it.
+   */
+  protected readonly emsakiaPending = signal(expectsTimetable(this.store.getItem(StringKeys.configObj)));
   /** Whether Swiper's elements are defined: its code is fetched while the screen shows its first frame. */
   private readonly slidesDefined = signal(false);
 
@@ -180,6 +191,7 @@ export class HomePage implements OnInit, OnDestroy {
       })
       .catch((error: unknown) => console.warn('swiper', error));
     addIcons({ alarm, alarmOutline, close, moonOutline });
+    afterNextRender(() => this.firstFrameShown.set(true));
     // Inside an Ionic page Swiper reads the direction before the page is laid out, so it is set explicitly.
     afterRenderEffect(() => {
       const element = this.daySlides()?.nativeElement;
@@ -337,6 +349,8 @@ export class HomePage implements OnInit, OnDestroy {
     );
     if (stored) this.vlmMessage.set(stored);
     if (stale) {
+      // The message comes with the content: the alert's code is fetched meanwhile rather than after it.
+      loadAlertController().catch(() => undefined);
       await this.getVLMDetail();
       return;
     }
@@ -546,10 +560,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async readEmsakia(): Promise<void> {
     const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
-    if (!config) {
-      this.emsakiaPending.set(true);
-      return;
-    }
+    if (!config) return;
     this.emsakiaPDFTitle.set(configParam(config, HomeParams.EmsakiaTitleAr));
     this.emsakiaPDFUrl.set(configParam(config, HomeParams.EmsakiaAr));
   }
@@ -567,6 +578,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Closing an indicator that is already closed does nothing. */
   private closeLoading(loading: Loading | null): void {
     if (loading && loading === this.startLoading && this.starting()) {
+      this.placesHeld.set(this.firstFrameShown());
       this.starting.set(false);
       markFirstScreenShown();
     }

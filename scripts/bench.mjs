@@ -1,0 +1,379 @@
+#!/usr/bin/env node
+// npm run bench: the first-visit and service figures of Velmora beside those of a blank Ionic app of the same
+// versions (bench/blank-app), measured in one run, side by side. A script that prints figures, not a test.
+//
+//  (a) Lighthouse (mobile, simulated throttling) on both production builds, each served by the reference server
+//      under a non-loopback host name, runs interleaved;
+//  (b) initial JavaScript (index.html's scripts and what they import statically), raw and gzip;
+//  (c) the six prayer times painted with the start indicator gone, on a first start (new profile) and on a
+//      restart of the browser on the primed profile, against the blank app's text painted;
+//  (d) autocannon on the cached prayer-time and configuration routes (default log level, as shipped) and on a
+//      bare Fastify hello-world process;
+//  (e) cold start of the server (migrated database) to its first 200, against the hello-world's.
+//
+// Settings: BENCH_RUNS (runs of (c) and (e), default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
+// (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH.
+// Figures also go to test-results/bench.json.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { initialTotals } from './initial-js.mjs';
+import { precompress } from './precompress.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SERVER_MAIN = join(ROOT, 'server', 'dist', 'src', 'main.js');
+const HELLO_WORLD = join(ROOT, 'bench', 'hello-world.mjs');
+const APPS = {
+  velmora: { name: 'Velmora', www: join(ROOT, 'www') },
+  blank: { name: 'blank Ionic app', www: join(ROOT, 'bench', 'blank-app', 'www') },
+};
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** A name that is not loopback, so the browser treats the origin as a real one (mapped to 127.0.0.1). */
+const HOST = 'velmora.test';
+const COMMON_AUTH = 'Basic ' + Buffer.from('velmora-cs:dev-common-pw').toString('base64');
+const VLM_AUTH = 'Basic ' + Buffer.from('velmora-app:dev-app-passwd1').toString('base64');
+const PRAYER_PATH = '/KvoIntegrationWSVLM/services/secure/vlm/prayer/timings/1.4?date=';
+const CONFIG_PATH = '/KvoCommonService/services/secure/cs/configuration/1.0?appVersion=2.1.0';
+const PAINT_TIMEOUT_MS = 30_000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium is not on PATH (or set CHROMIUM_PATH)');
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function build() {
+  run('npm', ['run', 'build']);
+  run('npm', ['run', 'build:server']);
+  // The same builder, chunk joining and precompression as the app's own build.
+  run('npx', ['ng', 'build', 'blank-app'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  precompress(APPS.blank.www);
+}
+
+/** Starts `node <main>` with `env`; resolves once it prints its address. stderr (the log) is discarded. */
+function startProcess(main, env) {
+  const child = spawn(process.execPath, [main], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'ignore'] });
+  const stop = () =>
+    new Promise((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      child.once('exit', () => {
+        clearTimeout(killer);
+        done();
+      });
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolveStart, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`${main} did not start: ${output}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const found = /running at (http:\/\/\S+?)\/?\s/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        child.stdout.resume();
+        resolveStart({ url: found[1], port: Number(new URL(found[1]).port), stop });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`${main} exited with ${code}: ${output}`)));
+  });
+}
+
+/** The reference server with its default log level, on `database`, serving `www`. */
+function startServer(www, database, port = 0) {
+  return startProcess(SERVER_MAIN, { HOST: '127.0.0.1', PORT: String(port), DATABASE_URL: database, WWW_DIR: www, PRAYER_ALARMS: 'off' });
+}
+
+function chromeFlags(ports) {
+  const origins = ports.map((port) => `http://${HOST}:${port}`).join(',');
+  return [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
+    // A real installation is served over HTTPS; over plain HTTP only this keeps the service worker working.
+    `--unsafely-treat-insecure-origin-as-secure=${origins}`,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const summary = (values) => ({ median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values });
+
+async function lighthouseRun(url, ports) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags(ports) });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      bytes: audits['total-byte-weight'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/**
+ * Marks the moment the screen shows what `kind` waits for and the frame showing it has been painted: a timeout
+ * queued from the animation frame in which it first shows runs once that frame is on screen. Runs in the page.
+ */
+function installPaintMark(kind) {
+  const holds = {
+    // The six times of the day shown, and no start indicator over them.
+    velmora: () => {
+      const slide = document.querySelector('swiper-slide.first-shown');
+      if (!slide || document.querySelector('ion-loading')) return false;
+      const times = [...slide.querySelectorAll('[data-test^="prayer-time-"]')];
+      const box = slide.getBoundingClientRect();
+      return times.length === 6 && times.every((t) => t.textContent.trim() !== '') && box.width > 0 && box.top < innerHeight;
+    },
+    // The blank app's line of text.
+    blank: () => (document.querySelector('#blank-text')?.textContent ?? '').trim() !== '',
+  }[kind];
+  const tick = () => {
+    if (holds()) {
+      requestAnimationFrame(() => setTimeout(() => (window.__benchPainted = performance.now())));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function paintTime(profile, url, kind, ports, afterwards) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromeFlags(ports).filter((flag) => flag !== '--headless=new'),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  try {
+    await context.addInitScript(installPaintMark, kind);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchPainted !== undefined, undefined, { timeout: PAINT_TIMEOUT_MS });
+    const painted = await page.evaluate(() => window.__benchPainted);
+    if (afterwards) await afterwards(page);
+    return painted;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the app's service worker controls nothing less than its whole manifest. */
+async function primed(page) {
+  await page
+    .waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (!registration?.active) return false;
+        const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+        const wanted = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls).length;
+        let kept = 0;
+        for (const name of await caches.keys()) if (/:assets:/.test(name)) kept += (await (await caches.open(name)).keys()).length;
+        return kept >= wanted;
+      },
+      undefined,
+      { timeout: 30_000, polling: 500 },
+    )
+    .catch(() => console.warn('  (the service worker did not finish caching; the restart runs anyway)'));
+}
+
+async function paintRuns(app, url, ports) {
+  const first = [];
+  const restart = [];
+  for (let i = 0; i < RUNS; i++) {
+    const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
+    try {
+      const kind = app === APPS.velmora ? 'velmora' : 'blank';
+      first.push(await paintTime(profile, url, kind, ports, app === APPS.velmora ? primed : undefined));
+      restart.push(await paintTime(profile, url, kind, ports));
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return { first: summary(first), restart: summary(restart) };
+}
+
+async function requestsPerSecond(url, authorization) {
+  const options = { url, connections: 50, headers: authorization ? { authorization } : {} };
+  await autocannon({ ...options, duration: 2 });
+  const result = await autocannon({ ...options, duration: SECONDS });
+  if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} answers that were not 2xx`);
+  return result.requests.average;
+}
+
+async function waitFor200(url, authorization) {
+  for (;;) {
+    try {
+      const answer = await fetch(url, { headers: authorization ? { authorization } : {} });
+      if (answer.status === 200) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 2));
+  }
+}
+
+/** Milliseconds from spawning `main` to its first 200 on `path`. */
+async function coldStart(main, env, port, path, authorization) {
+  const started = performance.now();
+  const child = spawn(process.execPath, [main], { cwd: ROOT, env: { ...process.env, ...env, PORT: String(port) }, stdio: 'ignore' });
+  try {
+    await waitFor200(`http://127.0.0.1:${port}${path}`, authorization);
+    return performance.now() - started;
+  } finally {
+    await new Promise((done) => {
+      child.once('exit', done);
+      child.kill('SIGKILL');
+    });
+  }
+}
+
+async function freePort() {
+  const { createServer } = await import('node:net');
+  return new Promise((done) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const s = (value) => `${(value / 1000).toFixed(2)} s`;
+const range = (stat, format) => `${format(stat.median)} (${format(stat.min)}–${format(stat.max)})`;
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  for (const app of Object.values(APPS)) {
+    if (!existsSync(join(app.www, 'index.html'))) throw new Error(`${app.www} holds no build (run without BENCH_SKIP_BUILD)`);
+  }
+  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const figures = {};
+  try {
+    const velmoraDb = join(work, 'velmora.db');
+    const velmora = await startServer(APPS.velmora.www, velmoraDb);
+    const blank = await startServer(APPS.blank.www, join(work, 'blank.db'));
+    const ports = [velmora.port, blank.port];
+    const pageUrl = (server) => `http://${HOST}:${server.port}/`;
+
+    figures.initialJs = { velmora: initialTotals(APPS.velmora.www), blank: initialTotals(APPS.blank.www) };
+
+    console.log(`\nLighthouse, ${LIGHTHOUSE_RUNS} runs each, interleaved`);
+    const lh = { velmora: [], blank: [] };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      lh.velmora.push(await lighthouseRun(pageUrl(velmora), ports));
+      lh.blank.push(await lighthouseRun(pageUrl(blank), ports));
+    }
+    const lhSummary = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, summary(runs.map((r) => r[key]))]));
+    figures.lighthouse = { velmora: lhSummary(lh.velmora), blank: lhSummary(lh.blank) };
+
+    console.log(`Paint times, ${RUNS} first starts and restarts each`);
+    figures.paint = { velmora: await paintRuns(APPS.velmora, pageUrl(velmora), ports), blank: await paintRuns(APPS.blank, pageUrl(blank), ports) };
+
+    console.log(`Requests per second, ${SECONDS} s per route, 50 connections`);
+    const hello = await startProcess(HELLO_WORLD, { PORT: '0' });
+    const today = new Date().toISOString().slice(0, 10);
+    figures.rps = {
+      prayer: await requestsPerSecond(`${velmora.url}${PRAYER_PATH}${today}`, VLM_AUTH),
+      configuration: await requestsPerSecond(`${velmora.url}${CONFIG_PATH}`, COMMON_AUTH),
+      helloWorld: await requestsPerSecond(`${hello.url}/`),
+    };
+    await Promise.all([velmora.stop(), blank.stop(), hello.stop()]);
+
+    console.log(`Cold starts, ${RUNS} each, interleaved`);
+    const coldDb = join(work, 'cold.db');
+    copyFileSync(velmoraDb, coldDb);
+    const port = await freePort();
+    const cold = { velmora: [], helloWorld: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const env = { HOST: '127.0.0.1', DATABASE_URL: coldDb, WWW_DIR: APPS.velmora.www, PRAYER_ALARMS: 'off' };
+      cold.velmora.push(await coldStart(SERVER_MAIN, env, port, CONFIG_PATH, COMMON_AUTH));
+      cold.helloWorld.push(await coldStart(HELLO_WORLD, {}, port, '/'));
+    }
+    figures.coldStart = { velmora: summary(cold.velmora), helloWorld: summary(cold.helloWorld) };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const L = figures.lighthouse;
+  const P = figures.paint;
+  const J = figures.initialJs;
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  console.log('');
+  printTable([
+    ['', APPS.velmora.name, APPS.blank.name, 'Velmora / blank', 'goal'],
+    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', "≥ the blank app's"],
+    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×'],
+    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×'],
+    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02'],
+    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), '', ''],
+    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
+    ['initial JavaScript, raw', kb(J.velmora.raw), kb(J.blank.raw), ratio(J.velmora.raw, J.blank.raw), '≤ 600 kB'],
+    ['initial JavaScript, gzip', kb(J.velmora.gzip), kb(J.blank.gzip), ratio(J.velmora.gzip, J.blank.gzip), '≤ 170 kB'],
+    ['painted, first start (times / text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), ''],
+    ['painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 1.5×'],
+  ]);
+  console.log('');
+  const R = figures.rps;
+  const C = figures.coldStart;
+  printTable([
+    ['service', 'req/s or time', 'hello-world', 'ratio', 'goal'],
+    ['cached prayer-time route', R.prayer.toFixed(0), R.helloWorld.toFixed(0), ratio(R.prayer, R.helloWorld), '≥ 0.6×'],
+    ['configuration route', R.configuration.toFixed(0), R.helloWorld.toFixed(0), ratio(R.configuration, R.helloWorld), '≥ 0.6×'],
+    ['cold start to first 200 (median, range)', range(C.velmora, ms), range(C.helloWorld, ms), ratio(C.velmora.median, C.helloWorld.median), '≤ 1.5×'],
+  ]);
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+  writeFileSync(join(ROOT, 'test-results', 'bench.json'), JSON.stringify(figures, null, 2));
+  console.log('\nfigures written to test-results/bench.json');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
