@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -48,7 +48,7 @@ export const MajalisDetailsLazyPage = new LazyPage('MajalisDetailsPage', () =>
 @Component({
   selector: 'page-majalis',
   imports: [
-    TranslatePipe, IsMajalisFavItemPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    TranslatePipe, IsMajalisFavItemPipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
     IonSearchbar, IonFab, IonFabButton, IonIcon,
   ],
   templateUrl: './majalis.page.html',

@@ -2,7 +2,7 @@ import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angu
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -74,7 +74,7 @@ const emptyKinds = <T>(make: () => T): ByKind<T> => ({ mosques: make(), islamicC
   templateUrl: './mosques.page.html',
   styleUrl: './mosques.page.scss',
   imports: [
-    NgTemplateOutlet, TranslatePipe, AreaPickerComponent, IonModal, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    NgTemplateOutlet, TranslatePipe, AreaPickerComponent, IonModal, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
     IonSearchbar, IonFab, IonFabButton, IonFabList, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent,
     IonSpinner, IonFooter, IonSegment, IonSegmentButton,
   ],

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRo
 /** A dial that turns with the phone and an arrow on it towards the Kaaba, computed on the device. */
 @Component({
   selector: 'page-qibla-compass',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

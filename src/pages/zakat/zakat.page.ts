@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,7 @@ type AmountField = 'charityAmt' | 'supportedZakatAmt';
   selector: 'page-zakat',
   templateUrl: './zakat.page.html',
   styleUrl: './zakat.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class ZakatPage implements OnInit {
   static readonly pageName = 'ZakatPage';
