@@ -1,12 +1,13 @@
-import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
 import { afterFirstScreen } from '../providers/start/first-screen';
+import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
+import { KeyValueStorage } from '../providers/storage/key-value-storage';
 import { provideIonic } from './provide-ionic';
 
 const isIos = runsOnIos();
@@ -33,7 +34,7 @@ export const appConfig: ApplicationConfig = {
       lang: 'ar',
       fallbackLang: 'ar',
     }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: '__velmoradb' })),
+    { provide: KeyValueStorage, useFactory: () => new IndexedDbStorage() },
     providePlatform(),
     // In a browser the app's own files are kept by a service worker, so that it opens without a network as a
     // phone's shell does; the shell holds its files itself.

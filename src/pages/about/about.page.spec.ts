@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStorage } from '../../providers/storage/key-value-storage';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppVersion, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing';
@@ -69,7 +69,7 @@ describe('AboutPage', () => {
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'ar', fallbackLang: 'ar' }),
         provideFakePlatform(),
-        { provide: Storage, useValue: storage },
+        { provide: KeyValueStorage, useValue: storage },
         { provide: LoadingController, useValue: loading },
         { provide: ToastController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
       ],

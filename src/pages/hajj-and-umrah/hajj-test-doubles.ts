@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStorage } from '../../providers/storage/key-value-storage';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { provideFakePlatform } from '../../platform/testing';
@@ -67,7 +67,7 @@ export function hajjTestProviders() {
     provideHttpClientTesting(),
     provideTranslateService({ lang: 'ar', fallbackLang: 'ar' }),
     provideFakePlatform(),
-    { provide: Storage, useValue: storage },
+    { provide: KeyValueStorage, useValue: storage },
     { provide: LoadingController, useValue: loading },
     { provide: ModalController, useValue: modals },
     {

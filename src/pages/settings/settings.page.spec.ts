@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStorage } from '../../providers/storage/key-value-storage';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging, FakeStringStore, provideFakePlatform } from '../../platform/testing';
@@ -61,7 +61,7 @@ describe('SettingsPage', () => {
         provideZonelessChangeDetection(),
         provideTranslateService({ lang: 'ar', fallbackLang: 'ar' }),
         provideFakePlatform(),
-        { provide: Storage, useValue: storage },
+        { provide: KeyValueStorage, useValue: storage },
         { provide: LoadingController, useValue: loading },
       ],
     });

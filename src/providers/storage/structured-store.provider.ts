@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStorage } from './key-value-storage';
 
 /** The structured store ("__velmoradb"): asynchronous JSON values that survive restarts. */
 @Injectable({ providedIn: 'root' })
 export class StructuredStore {
-  private readonly storage = inject(Storage);
-  private ready?: Promise<Storage>;
+  private readonly storage = inject(KeyValueStorage);
+  private ready?: Promise<unknown>;
 
   /** The value under `key`, or null when absent or unreadable. */
   async get<T>(key: string): Promise<T | null> {
@@ -29,8 +29,9 @@ export class StructuredStore {
     await (await this.open()).remove(key);
   }
 
-  private open(): Promise<Storage> {
+  private async open(): Promise<KeyValueStorage> {
     this.ready ??= this.storage.create();
-    return this.ready;
+    await this.ready;
+    return this.storage;
   }
 }
