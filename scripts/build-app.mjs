@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
 
 const SETTINGS = [
@@ -37,19 +38,30 @@ const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPT
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The server sends these copies to clients that accept them.
+// The first visit's JavaScript has a budget of its own, gzip included, which Angular's budgets cannot express.
 const dir = outputDir(args);
+const budget = { raw: 600 * 1024, gzip: 170 * 1024 };
+const initial = initialTotals(dir);
+console.log(`initial JavaScript: ${(initial.raw / 1024).toFixed(1)} kB raw, ${(initial.gzip / 1024).toFixed(1)} kB gzip`);
+if (option(args, '--configuration') !== 'development' && (initial.raw > budget.raw || initial.gzip > budget.gzip)) {
+  console.error(`initial JavaScript above its budget of ${budget.raw / 1024} kB raw and ${budget.gzip / 1024} kB gzip`);
+  process.exit(1);
+}
+
+// The server sends these copies to clients that accept them.
 const { files, raw, br } = precompress(dir);
 console.log(`precompressed ${files} files in ${dir}: ${(raw / 1024).toFixed(0)} kB -> ${(br / 1024).toFixed(0)} kB (brotli)`);
 
 /** Where `ng build` wrote the site for these arguments (angular.json's folders, or --output-path). */
 function outputDir(argv) {
-  const option = (name) => {
-    const i = argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
-    if (i < 0) return undefined;
-    return argv[i].includes('=') ? argv[i].slice(name.length + 1) : argv[i + 1];
-  };
-  const base = option('--output-path') ?? (option('--configuration') === 'e2e' ? 'www-e2e' : 'www');
+  const base = option(argv, '--output-path') ?? (option(argv, '--configuration') === 'e2e' ? 'www-e2e' : 'www');
   // An --output-path of the command line puts the site into a "browser" folder.
   return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
+}
+
+/** The value of a command-line option given as `--name value` or `--name=value`. */
+function option(argv, name) {
+  const i = argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (i < 0) return undefined;
+  return argv[i].includes('=') ? argv[i].slice(name.length + 1) : argv[i + 1];
 }
