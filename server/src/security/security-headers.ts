@@ -23,12 +23,15 @@ const HAND_OFF_PREFIX = '/assets/file';
  */
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
+/** index.html's one inline script, which opens the structured store and reads the prayer days while the code downloads. */
+const STORE_OPENING_HASH = "'sha256-YsXZsvVIL65L+KB+Ugl5tZrBux7E6nPWpe3uhA6t1z4='";
+
 /** The content-security policy's directives for the app and its pages. */
 export function cspDirectives(settings: SecuritySettings): Record<string, Iterable<string | ((req: IncomingMessage) => string)>> {
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': [(req) => `'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH}${isUnder(pathOf(req), HAND_OFF_PREFIX) ? " 'unsafe-eval'" : ''}`],
+    'script-src': [(req) => `'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH} ${STORE_OPENING_HASH}${isUnder(pathOf(req), HAND_OFF_PREFIX) ? " 'unsafe-eval'" : ''}`],
     // Ionic and Angular put their component styles in <style> elements and style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],

@@ -1,9 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverRoot } from '../../src/server-root.js';
 import { SERVICE_BASE } from '../../src/services/service-paths.js';
 import { AUTH, createTestApp } from '../helpers.js';
+
+/** The hash of index.html's inline script, as the policy must name it. */
+const indexScriptHash = (() => {
+  const html = readFileSync(join(serverRoot(), '..', 'src', 'index.html'), 'utf8');
+  const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+})();
 
 /** The policy's directives by name. */
 function directives(header: unknown): Record<string, string[]> {
@@ -41,8 +50,13 @@ describe('security headers', () => {
       expect(csp['frame-ancestors'], url).toEqual(["'self'"]);
       expect(csp['form-action'], url).toEqual(["'self'", 'https://bank.example']);
       expect(csp['object-src'], url).toEqual(["'none'"]);
-      // Only the stylesheet's onload handler of the build, by its hash; no eval, no other inline script.
-      expect(csp['script-src'], url).toEqual(["'self'", "'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"]);
+      // Only the stylesheet's onload handler of the build and index.html's own script, by their hashes; no eval.
+      expect(csp['script-src'], url).toEqual([
+        "'self'",
+        "'unsafe-hashes'",
+        "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+        indexScriptHash,
+      ]);
     }
   });
 

@@ -19,11 +19,13 @@ export class IndexedDbStorage extends KeyValueStorage {
   }
 
   create(): Promise<IDBDatabase | null> {
-    this.opened ??= typeof indexedDB === 'undefined' ? Promise.resolve(null) : this.open();
+    this.opened ??= typeof indexedDB === 'undefined' ? Promise.resolve(null) : this.open(takeEarlyOpening(this.location));
     return this.opened;
   }
 
   async get(key: string): Promise<unknown> {
+    const early = this.earlyRead(key);
+    if (early) return early;
     const db = await this.create();
     if (!db) return parseOrNull(localStorage.getItem(this.prefixed(key)));
     const value = await this.request(db, 'readonly', (store) => store.get(key));
@@ -31,6 +33,7 @@ export class IndexedDbStorage extends KeyValueStorage {
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    this.forgetEarlyRead(key);
     const db = await this.create();
     // localforage keeps undefined as null.
     const kept = value === undefined ? null : value;
@@ -39,19 +42,17 @@ export class IndexedDbStorage extends KeyValueStorage {
   }
 
   async remove(key: string): Promise<void> {
+    this.forgetEarlyRead(key);
     const db = await this.create();
     if (!db) return localStorage.removeItem(this.prefixed(key));
     await this.request(db, 'readwrite', (store) => store.delete(key));
   }
 
-  private open(): Promise<IDBDatabase> {
+  private open(early: IDBOpenDBRequest | null): Promise<IDBDatabase> {
     const { database, objectStore } = this.location;
     return new Promise((resolve, reject) => {
-      const request = indexedDB.open(database);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(objectStore)) request.result.createObjectStore(objectStore);
-      };
-      request.onsuccess = () => {
+      const request = early ?? indexedDB.open(database);
+      const opened = () => {
         const db = request.result;
         if (db.objectStoreNames.contains(objectStore)) return resolve(db);
         // A database of that name without our store: add it with a version step, as localforage does.
@@ -62,8 +63,41 @@ export class IndexedDbStorage extends KeyValueStorage {
         upgrade.onsuccess = () => resolve(upgrade.result);
         upgrade.onerror = () => reject(upgrade.error);
       };
+      if (request.readyState === 'done') {
+        if (request.error) reject(request.error);
+        else opened();
+        return;
+      }
+      request.onupgradeneeded ??= () => {
+        if (!request.result.objectStoreNames.contains(objectStore)) request.result.createObjectStore(objectStore);
+      };
+      request.onsuccess = opened;
       request.onerror = () => reject(request.error);
     });
+  }
+
+  /** The page's early read of `key`, taken once, or undefined (none, or for another key). */
+  private earlyRead(key: string): Promise<unknown> | undefined {
+    const page = globalThis as { velmoraEarlyRead?: { key: string; request: IDBRequest } | null };
+    const early = page.velmoraEarlyRead;
+    if (!early || early.key !== key || this.location.database !== STORE_LOCATION.database) return undefined;
+    page.velmoraEarlyRead = null;
+    return new Promise((resolve) => {
+      const settle = () => resolve(early.request.error ? this.readAgain(key) : (early.request.result ?? null));
+      if (early.request.readyState === 'done') settle();
+      else early.request.addEventListener('success', settle), early.request.addEventListener('error', settle);
+    });
+  }
+
+  private async readAgain(key: string): Promise<unknown> {
+    const db = await this.create();
+    return db ? ((await this.request(db, 'readonly', (store) => store.get(key))) ?? null) : null;
+  }
+
+  /** A value written before the early read was taken makes that read stale. */
+  private forgetEarlyRead(key: string): void {
+    const page = globalThis as { velmoraEarlyRead?: { key: string } | null };
+    if (page.velmoraEarlyRead?.key === key) page.velmoraEarlyRead = null;
   }
 
   private request<T>(db: IDBDatabase, mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
@@ -90,4 +124,13 @@ function parseOrNull(text: string | null): unknown {
     // A value that does not parse counts as absent.
     return null;
   }
+}
+
+/** The page's own opening request (index.html starts it before the code has arrived), taken once. */
+function takeEarlyOpening(location: { database: string }): IDBOpenDBRequest | null {
+  const page = globalThis as { velmoraStoreOpening?: IDBOpenDBRequest | null };
+  const early = page.velmoraStoreOpening ?? null;
+  if (!early || location.database !== STORE_LOCATION.database) return null;
+  page.velmoraStoreOpening = null;
+  return early;
 }
