@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.js';
 import { bankRoutes } from './bank/bank.routes.js';
@@ -42,7 +42,16 @@ export interface BuildAppOptions {
 
 /** Builds the server on a migrated database; nothing listens until `listen` is called. */
 export function buildApp(config: Config, db: Kysely<Database>, options: BuildAppOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(config), ...FAULT_SERVER_OPTIONS, ...serverTimeoutOptions(config.security) });
+  const app = Fastify({
+    logger: loggerOptions(config),
+    // One line per request, written when it completes (below), rather than Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    ...FAULT_SERVER_OPTIONS,
+    ...serverTimeoutOptions(config.security),
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  });
   const repos = createRepositories(db, { timeZone: config.prayer.timeZone, now: options.now });
   const hub = new PushHub(repos.pushOutbox, repos.pushSubscriptions, app.log);
   app.decorate('repos', repos);

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import { createRequire } from 'node:module';
+import type PgModule from 'pg';
 import type { Database } from './database.js';
 
 /** The two database engines the services run on. */
@@ -26,7 +27,8 @@ const SQLITE_BUSY_TIMEOUT_MS = 5000;
 export function makeDb(url: string): Kysely<Database> {
   let db: Kysely<Database>;
   if (isPostgresUrl(url)) {
-    const pool = new pg.Pool({ connectionString: url, types: { getTypeParser: numbersAsSqliteGivesThem } });
+    const pg = loadPg();
+    const pool = new pg.Pool({ connectionString: url, types: { getTypeParser: numbersAsSqliteGivesThem(pg) } });
     // An idle connection ended by the server (restart, idle timeout) is reported here; without a
     // listener the process would crash. The pool drops it and the next query opens a new one.
     pool.on('error', () => undefined);
@@ -89,8 +91,15 @@ export function messageOf(error: unknown): string {
  * pg hands 64-bit integers (counts, sums of integers) and numerics over as text, SQLite as
  * numbers; answers must not change with the engine, and whole fils stay far below 2^53.
  */
-const numbersAsSqliteGivesThem: typeof pg.types.getTypeParser = (oid, format) =>
-  oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format);
+function numbersAsSqliteGivesThem(pg: typeof PgModule): typeof PgModule.types.getTypeParser {
+  return (oid, format) =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC ? Number : pg.types.getTypeParser(oid, format);
+}
+
+/** The PostgreSQL driver, loaded only for a postgres:// address: an SQLite start need not pay for it. */
+function loadPg(): typeof PgModule {
+  return createRequire(import.meta.url)('pg') as typeof PgModule;
+}
 
 /** The engine behind a database opened by `makeDb`, also for a transaction or connection of it. */
 export function dialectOf(db: Kysely<Database>): DialectKind {

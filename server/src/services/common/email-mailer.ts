@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { createTransport } from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { PaymentSettings } from '../../payment-settings.js';
 
 /** A receipt message to send. */
@@ -17,20 +17,19 @@ export interface Mailer {
   send(mail: ReceiptMail): Promise<void>;
 }
 
-/** The mailer the settings ask for. */
+/** The mailer the settings ask for. nodemailer is loaded with the first receipt sent, not at every start. */
 export function createMailer(settings: PaymentSettings): Mailer {
-  if (settings.smtpUrl !== undefined) {
-    const transport = createTransport(settings.smtpUrl);
-    return {
-      async send(mail) {
-        await transport.sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
-      },
-    };
-  }
-  const transport = createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  let transport: Promise<Transporter> | undefined;
+  const transporter = () =>
+    (transport ??= import('nodemailer').then(({ createTransport }) =>
+      settings.smtpUrl !== undefined
+        ? createTransport(settings.smtpUrl)
+        : createTransport({ streamTransport: true, buffer: true, newline: 'unix' }),
+    ));
   return {
     async send(mail) {
-      const info = await transport.sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
+      const info = await (await transporter()).sendMail({ from: settings.mailFrom, to: mail.to, subject: mail.subject, text: mail.text });
+      if (settings.smtpUrl !== undefined) return;
       await mkdir(settings.mailDir, { recursive: true });
       // The reference is digits only (checked by the route), so it is safe in a file name.
       const file = join(settings.mailDir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.reference}.eml`);
