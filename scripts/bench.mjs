@@ -12,7 +12,8 @@
 //  (e) cold start of the server (migrated database) to its first 200, against the hello-world's.
 //
 // Settings: BENCH_RUNS (runs of (c) and (e), default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
-// (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH.
+// (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH, and
+// BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
 // Figures also go to test-results/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,10 +28,11 @@ import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SERVER_MAIN = join(ROOT, 'server', 'dist', 'src', 'main.js');
+const VELMORA_ROOT = resolve(process.env.BENCH_VELMORA_ROOT ?? ROOT);
+const SERVER_MAIN = join(VELMORA_ROOT, 'server', 'dist', 'src', 'main.js');
 const HELLO_WORLD = join(ROOT, 'bench', 'hello-world.mjs');
 const APPS = {
-  velmora: { name: 'Velmora', www: join(ROOT, 'www') },
+  velmora: { name: 'Velmora', www: join(VELMORA_ROOT, 'www') },
   blank: { name: 'blank Ionic app', www: join(ROOT, 'bench', 'blank-app', 'www') },
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -55,22 +57,22 @@ function chromiumPath() {
   throw new Error('chromium is not on PATH (or set CHROMIUM_PATH)');
 }
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+function run(command, args, env = {}, cwd = ROOT) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
 function build() {
-  run('npm', ['run', 'build']);
-  run('npm', ['run', 'build:server']);
+  run('npm', ['run', 'build'], {}, VELMORA_ROOT);
+  run('npm', ['run', 'build:server'], {}, VELMORA_ROOT);
   // The same builder, chunk joining and precompression as the app's own build.
   run('npx', ['ng', 'build', 'blank-app'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   precompress(APPS.blank.www);
 }
 
 /** Starts `node <main>` with `env`; resolves once it prints its address. stderr (the log) is discarded. */
-function startProcess(main, env) {
-  const child = spawn(process.execPath, [main], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'ignore'] });
+function startProcess(main, env, cwd = ROOT) {
+  const child = spawn(process.execPath, [main], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'ignore'] });
   const stop = () =>
     new Promise((done) => {
       if (child.exitCode !== null || child.signalCode !== null) return done();
@@ -99,7 +101,7 @@ function startProcess(main, env) {
 
 /** The reference server with its default log level, on `database`, serving `www`. */
 function startServer(www, database, port = 0) {
-  return startProcess(SERVER_MAIN, { HOST: '127.0.0.1', PORT: String(port), DATABASE_URL: database, WWW_DIR: www, PRAYER_ALARMS: 'off' });
+  return startProcess(SERVER_MAIN, { HOST: '127.0.0.1', PORT: String(port), DATABASE_URL: database, WWW_DIR: www, PRAYER_ALARMS: 'off' }, VELMORA_ROOT);
 }
 
 function chromeFlags(ports) {
@@ -253,7 +255,8 @@ async function waitFor200(url, authorization) {
 /** Milliseconds from spawning `main` to its first 200 on `path`. */
 async function coldStart(main, env, port, path, authorization) {
   const started = performance.now();
-  const child = spawn(process.execPath, [main], { cwd: ROOT, env: { ...process.env, ...env, PORT: String(port) }, stdio: 'ignore' });
+  const cwd = main === SERVER_MAIN ? VELMORA_ROOT : ROOT;
+  const child = spawn(process.execPath, [main], { cwd, env: { ...process.env, ...env, PORT: String(port) }, stdio: 'ignore' });
   try {
     await waitFor200(`http://127.0.0.1:${port}${path}`, authorization);
     return performance.now() - started;

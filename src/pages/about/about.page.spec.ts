@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStorage } from '../../providers/storage/key-value-storage';
+import { FakeKeyValueStorage } from '../../providers/storage/testing/fake-key-value-storage';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppVersion, FakeSystemBrowser, provideFakePlatform } from '../../platform/testing';
@@ -14,22 +15,6 @@ import { AboutContent, AboutPage } from './about.page';
 
 const CONTENT_URL = 'getContentByServiceId/1.0?serviceName=VLM_APP_DETAILS';
 
-/** The structured store's back end, in memory. */
-class FakeStorage {
-  readonly values = new Map<string, unknown>();
-  async create(): Promise<this> {
-    return this;
-  }
-  async get(key: string): Promise<unknown> {
-    return structuredClone(this.values.get(key) ?? null);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** A loading indicator that records whether it is showing. */
 class FakeLoadingController {
@@ -53,14 +38,14 @@ const OLD: AboutContent = { aboutAr: '<p>نص قديم</p>', aboutEn: '<p>Old te
 const NEW: AboutContent = { aboutAr: '<p>نص جديد</p>', aboutEn: '<p>New text</p>', publishDate: '2024-06-01' };
 
 describe('AboutPage', () => {
-  let storage: FakeStorage;
+  let storage: FakeKeyValueStorage;
   let appVersion: FakeAppVersion;
   let browser: FakeSystemBrowser;
   let loading: FakeLoadingController;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    storage = new FakeStorage();
+    storage = new FakeKeyValueStorage();
     loading = new FakeLoadingController();
     TestBed.configureTestingModule({
       providers: [

@@ -5,26 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStorage } from '../../providers/storage/key-value-storage';
+import { FakeKeyValueStorage } from '../../providers/storage/testing/fake-key-value-storage';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { provideFakePlatform } from '../../platform/testing';
 
-/** The structured store's back end, in memory. */
-export class FakeStorage {
-  readonly values = new Map<string, unknown>();
-  async create(): Promise<this> {
-    return this;
-  }
-  async get(key: string): Promise<unknown> {
-    return structuredClone(this.values.get(key) ?? null);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** A loading indicator that records whether it is showing. */
 export class FakeLoadingController {
@@ -57,7 +42,7 @@ export class FakeModalController {
 
 /** The doubles of the Hajj screens' tests, and the providers that put them in place. */
 export function hajjTestProviders() {
-  const storage = new FakeStorage();
+  const storage = new FakeKeyValueStorage();
   const loading = new FakeLoadingController();
   const modals = new FakeModalController();
   const toasts: string[] = [];

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { KeyValueStorage } from '../../providers/storage/key-value-storage';
+import { FakeKeyValueStorage } from '../../providers/storage/testing/fake-key-value-storage';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging, FakeStringStore, provideFakePlatform } from '../../platform/testing';
@@ -9,22 +10,6 @@ import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys
 import { SettingsPage } from './settings.page';
 import { defaultAlarmRecord, withAlarm } from './settings.logic';
 
-/** The structured store's back end, in memory. */
-class FakeStorage {
-  readonly values = new Map<string, unknown>();
-  async create(): Promise<this> {
-    return this;
-  }
-  async get(key: string): Promise<unknown> {
-    return structuredClone(this.values.get(key) ?? null);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** A loading indicator that records whether it is showing. */
 class FakeLoadingController {
@@ -48,13 +33,13 @@ const NAMES_AR = { fajr: 'الفجر', dhuhr: 'الظهر', asr: 'العصر', m
 const NAMES_EN = { fajr: 'Fajr', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' };
 
 describe('SettingsPage', () => {
-  let storage: FakeStorage;
+  let storage: FakeKeyValueStorage;
   let loading: FakeLoadingController;
   let push: FakePushMessaging;
   let store: FakeStringStore;
 
   beforeEach(() => {
-    storage = new FakeStorage();
+    storage = new FakeKeyValueStorage();
     loading = new FakeLoadingController();
     TestBed.configureTestingModule({
       providers: [
