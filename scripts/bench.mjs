@@ -154,7 +154,8 @@ function installPaintMark(kind) {
   const holds = {
     // The six times of the day shown, and no start indicator over them.
     velmora: () => {
-      const slide = document.querySelector('swiper-slide.first-shown');
+      // The day shown: Swiper's active slide, or before Swiper has started the one the screen marks.
+      const slide = document.querySelector('swiper-slide.swiper-slide-active') ?? document.querySelector('swiper-slide.first-shown');
       if (!slide || document.querySelector('ion-loading')) return false;
       const times = [...slide.querySelectorAll('[data-test^="prayer-time-"]')];
       const box = slide.getBoundingClientRect();
