@@ -25,7 +25,7 @@ export class NavigationProvider {
 
   /** Pushes `page` with `params` on top of the stack, fetching its code first when it is loaded on demand. */
   async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
-    const [component] = await Promise.all([resolvePage(page), page instanceof LazyPage && this.provideOverlayControllers()]);
+    const component = await this.componentOf(page);
     const done = this.withNav((nav) => nav.push(component as never, params).then(() => undefined));
     for (const watch of this.pushWatchers) watch(done);
     return done;
@@ -33,7 +33,7 @@ export class NavigationProvider {
 
   /** Makes `page` the only screen of the stack. */
   async setRoot(page: PageRef, params?: Record<string, unknown>): Promise<void> {
-    const component = await resolvePage(page);
+    const component = await this.componentOf(page);
     return this.withNav((nav) => nav.setRoot(component as never, params).then(() => undefined));
   }
 
@@ -65,6 +65,12 @@ export class NavigationProvider {
   /** Calls `watcher` as each push starts, with the push's end (after its transition, or its failure). */
   onPush(watcher: (done: Promise<void>) => void): void {
     this.pushWatchers.push(watcher);
+  }
+
+  /** The component of `page`; a screen loaded on demand also brings the overlay controllers with it. */
+  private async componentOf(page: PageRef): Promise<unknown> {
+    const [component] = await Promise.all([resolvePage(page), page instanceof LazyPage && this.provideOverlayControllers()]);
+    return component;
   }
 
   /**
