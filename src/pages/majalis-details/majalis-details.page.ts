@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -94,7 +94,7 @@ import { addFavorite, canNavigate, isFavorite, readFavorites, removeFavorite, sh
     h3 { font-weight: 600; }
   `,
 })
-export class MajalisDetailsPage {
+export class MajalisDetailsPage implements OnInit {
   static readonly pageName = 'MajalisDetailsPage';
 
   private readonly common = inject(CommonServicesProvider);

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { Component, OnInit, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -69,7 +69,7 @@ import { MosquePlace, searchAreas } from './mosques.logic';
     .no-record { text-align: center; padding: 24px 16px; color: var(--ion-color-medium-shade); }
   `,
 })
-export class AreaPickerComponent {
+export class AreaPickerComponent implements OnInit {
   /** The area options of the kind on show. */
   readonly options = input.required<MosquePlace[]>();
   /** The areas chosen before. */

@@ -15,11 +15,10 @@ class FakePopup {
     },
   };
   constructor() {
-    const self = this;
     Object.defineProperty(this.location, 'href', {
-      get() {
-        if (self.href === undefined) throw new DOMException('Blocked a frame with origin', 'SecurityError');
-        return self.href;
+      get: () => {
+        if (this.href === undefined) throw new DOMException('Blocked a frame with origin', 'SecurityError');
+        return this.href;
       },
     });
   }

@@ -84,8 +84,12 @@ export class IndexedDbStorage extends KeyValueStorage {
     page.velmoraEarlyRead = null;
     return new Promise((resolve) => {
       const settle = () => resolve(early.request.error ? this.readAgain(key) : (early.request.result ?? null));
-      if (early.request.readyState === 'done') settle();
-      else early.request.addEventListener('success', settle), early.request.addEventListener('error', settle);
+      if (early.request.readyState === 'done') {
+        settle();
+      } else {
+        early.request.addEventListener('success', settle);
+        early.request.addEventListener('error', settle);
+      }
     });
   }
 
