@@ -1,6 +1,7 @@
 // Draws the app's pictures and its icon set from code, so that every asset can be changed and redrawn in one place:
 //   node scripts/draw-assets.mjs                 redraw everything (the banner needs Chromium on PATH)
 //   node scripts/draw-assets.mjs --preview a.png also save a contact sheet of all assets, for a quick visual check
+// The native shells' icons and splash pictures are drawn too, where android/ and ios/ exist.
 // Output is deterministic: the same bytes on every run, so a redraw without changes leaves git clean.
 import { mkdirSync, readFileSync, writeFileSync, existsSync, accessSync, constants } from 'node:fs';
 import { dirname, join, delimiter } from 'node:path';
@@ -176,6 +177,96 @@ function drawLogos() {
     { polys: small.base.polys, rgb: cream },
   ];
   emit('src/favicon.png', encodePng(64, 64, rasterise(64, 64, layers, m)));
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The phone shells' launcher icons, notification icon and splash pictures, drawn from the same logo. Written only
+// where the native project exists (android/, ios/), into the files that Capacitor's templates name.
+
+const WHITE = hex('#ffffff');
+const CREAM = hex('#f1d9a6');
+
+/**
+ * The logo's layers at scale `s` (pixels per drawing unit): `body` for the dome, band, spire and bead, `accent` for
+ * the crescent and the base, and the full logo's gold ring when `ring` is given. The spire keeps at least 1.6 px.
+ */
+function logoLayers(shapes, s, { body, accent, ring }) {
+  const spireWidth = Math.max(3.2, 1.6 / s);
+  const spire = new Path().rect(100 - spireWidth / 2, shapes.spire.polys[0][1], spireWidth, 20);
+  const layers = ring ? [{ polys: new Path().circle(100, 100, 94).circle(100, 100, 89).polys, rgb: ring }] : [];
+  return [
+    ...layers,
+    ...[shapes.dome, shapes.band, spire, shapes.bead].map((p) => ({ polys: p.polys, rgb: body })),
+    { polys: shapes.crescent.polys, rgb: accent },
+    { polys: shapes.base.polys, rgb: accent },
+  ];
+}
+
+/** A map that puts drawing point (ux, uy) at pixel (px, py) with scale s. */
+const placed = (s, ux, uy, px, py) => ({ s, dx: px - ux * s, dy: py - uy * s });
+
+/** A background shape in pixels, given to the rasteriser in drawing units of map m. */
+const inUnits = (path, m) => path.polys.map((q) => q.map((v, i) => (i % 2 ? (v - m.dy) / m.s : (v - m.dx) / m.s)));
+
+/** The small logo (box 22..178 × 12..168, centre 100, 90) on a red shape; the shape in pixels. */
+function iconPicture(size, shapePx, logoShare, { opaque = false } = {}) {
+  const m = placed((logoShare * size) / 156, 100, 90, size / 2, size / 2);
+  const layers = [{ polys: inUnits(shapePx, m), rgb: hex(RED) }, ...logoLayers(logoShapes(0), m.s, { body: WHITE, accent: CREAM })];
+  return encodePng(size, size, rasterise(size, size, layers, m), { opaque });
+}
+
+/** The full logo, `diameter` pixels across, centred on a white picture. */
+function splashPicture(w, h, diameter, ss) {
+  const m = placed(diameter / 188, 100, 100, w / 2, h / 2);
+  const layers = [
+    { polys: inUnits(new Path().rect(0, 0, w, h), m), rgb: WHITE },
+    ...logoLayers(logoShapes(4), m.s, { body: hex(RED), accent: hex(GOLD), ring: hex(GOLD) }),
+  ];
+  return encodePng(w, h, rasterise(w, h, layers, m, ss), { opaque: true });
+}
+
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const ANDROID_RES = 'android/app/src/main/res';
+
+function drawAndroidAssets() {
+  for (const [density, k] of Object.entries(ANDROID_DENSITIES)) {
+    const icon = 48 * k;
+    const inset = 2 * k;
+    emit(`${ANDROID_RES}/mipmap-${density}/ic_launcher.png`,
+      iconPicture(icon, new Path().roundRect(inset, inset, icon - 2 * inset, icon - 2 * inset, 9 * k), 0.6));
+    emit(`${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`,
+      iconPicture(icon, new Path().circle(icon / 2, icon / 2, icon / 2 - k), 0.56));
+    // Adaptive icon: the logo alone, inside the 66 dp circle that every launcher mask keeps; the red comes from
+    // @color/ic_launcher_background.
+    const fg = 108 * k;
+    const fm = placed((0.27 * fg) / 91, 100, 90, fg / 2, fg / 2);
+    emit(`${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      encodePng(fg, fg, rasterise(fg, fg, logoLayers(logoShapes(0), fm.s, { body: WHITE, accent: CREAM }), fm)));
+    // Status-bar notification icon: white on transparent, which the system tints.
+    const stat = 24 * k;
+    const sm = placed((0.92 * stat) / 156, 100, 90, stat / 2, stat / 2);
+    emit(`${ANDROID_RES}/drawable-${density}/ic_stat_velmora.png`,
+      encodePng(stat, stat, rasterise(stat, stat, logoLayers(logoShapes(0), sm.s, { body: WHITE, accent: WHITE }), sm)));
+    // Splash before Android 12 (the picture is stretched to the window, so each orientation has its own).
+    const [w, h] = [{ 1: [320, 480], 1.5: [480, 800], 2: [720, 1280], 3: [960, 1600], 4: [1280, 1920] }[k]].flat();
+    emit(`${ANDROID_RES}/drawable-port-${density}/splash.png`, splashPicture(w, h, 0.42 * w, 4));
+    emit(`${ANDROID_RES}/drawable-land-${density}/splash.png`, splashPicture(h, w, 0.42 * w, 4));
+  }
+  emit(`${ANDROID_RES}/drawable/splash.png`, splashPicture(480, 320, 0.42 * 320, 4));
+}
+
+function drawIosAssets() {
+  const assets = 'ios/App/App/Assets.xcassets';
+  // The system rounds the corners itself; the store wants the picture square, full bleed and opaque.
+  emit(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, iconPicture(1024, new Path().rect(0, 0, 1024, 1024), 0.6, { opaque: true }));
+  // Shown aspect-filled: on a phone about the middle 1260 px of the width remain.
+  const splash = splashPicture(2732, 2732, 500, 3);
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) emit(`${assets}/Splash.imageset/${name}`, splash);
+}
+
+function drawNativeAssets() {
+  if (existsSync(join(ROOT, 'android'))) drawAndroidAssets();
+  if (existsSync(join(ROOT, 'ios'))) drawIosAssets();
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -539,6 +630,7 @@ const previewAt = process.argv.indexOf('--preview');
 const previewFile = previewAt > 0 ? process.argv[previewAt + 1] : undefined;
 
 drawLogos();
+drawNativeAssets();
 drawMoons();
 drawPrayerIcons();
 drawDuaaLogo();

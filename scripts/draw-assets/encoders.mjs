@@ -25,14 +25,22 @@ function pngChunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes an RGBA buffer as PNG. */
-export function encodePng(w, h, rgba) {
+/**
+ * Encodes an RGBA buffer as PNG; with `opaque`, as RGB without an alpha channel (the stores refuse an app icon
+ * that has one, and opaque splash pictures need none).
+ */
+export function encodePng(w, h, rgba, { opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc(h * (w * 4 + 1));
-  for (let y = 0; y < h; y++) raw.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+  ihdr.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc(h * (w * channels + 1));
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * channels + 1) + 1;
+    if (!opaque) raw.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), row);
+    else for (let x = 0; x < w; x++) raw.set(rgba.subarray((y * w + x) * 4, (y * w + x) * 4 + 3), row + x * 3);
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
