@@ -344,7 +344,7 @@ describe('HomePage', () => {
     it('closes its start indicator when it leaves the stack before the days arrive', async () => {
       await start();
       fixture.destroy();
-      expect(loadings[0].dismissed).toBe(1);
+      await vi.waitFor(() => expect(loadings[0].dismissed).toBe(1));
     });
 
     it('asks no more once an appended block lacked the asked day', async () => {

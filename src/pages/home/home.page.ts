@@ -477,14 +477,29 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async startPrayerTimes(): Promise<void> {
-    // The stored days are read while the indicator comes in rather than after its entrance animation, which
-    // would hold the times back for no reason on every start; Ionic runs a dismiss only after its present.
-    // Without animations the indicator is gone the moment the stored days are shown, not one fade later.
-    const loading = await this.loadingController.create({ animated: false });
+    // The stored days are read while the indicator is being made (some 50 ms: Ionic draws it first) rather than
+    // after: stored days are shown the moment they are read, and an indicator closed before it is ready never
+    // shows. Without animations it is gone the moment the days are shown, not one fade later.
+    const loading = this.startIndicator();
     this.startLoading = loading;
-    loading.present().catch((error: unknown) => console.warn('loading', error));
     this.setDates(this.today);
     await this.setPrayerTimeList(loading, this.today, true);
+  }
+
+  /** The start's loading indicator, usable at once: it is presented when ready unless closed meanwhile. */
+  private startIndicator(): Loading {
+    let closed = false;
+    const created = this.loadingController.create({ animated: false });
+    created
+      .then((element) => (closed ? element.remove() : element.present()))
+      .catch((error: unknown) => console.warn('loading', error));
+    const handle: Pick<Loading, 'dismiss'> = {
+      dismiss: async (...args) => {
+        closed = true;
+        return (await created).dismiss(...args);
+      },
+    };
+    return handle as Loading;
   }
 
   /**
