@@ -26,13 +26,9 @@ export default defineConfig([
     files: ['**/*.ts'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
     rules: {
-      // `_name` marks a parameter that a signature needs but the body does not use.
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
-      ],
-      // An empty catch is how we say "this failure is expected and harmless"; the comment inside names it.
-      'no-empty': ['error', { allowEmptyCatch: true }],
+      // `_name` marks what a signature or a destructuring needs but the code does not use (an interface's parameter,
+      // a field taken out of a copy).
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
 
@@ -40,8 +36,7 @@ export default defineConfig([
     files: ['**/*.mjs', '**/*.js'],
     extends: [js.configs.recommended],
     rules: {
-      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
 
