@@ -8,7 +8,9 @@ type Dictionary = Record<string, Record<string, unknown>>;
 /** Keys both dictionaries carry, by group, in the order the files keep them. */
 const SHARED_KEYS: Record<string, readonly string[]> = {
   APP: ['NAME', 'LASTUPDATE'],
-  HOME: ['TITLE', 'HAJJANDUMRAH', 'MOSQUESANDCENTERS', 'QIBLA', 'ABOUT', 'ZAKAT'],
+  HOME: [
+    'TITLE', 'HAJJANDUMRAH', 'MOSQUESANDCENTERS', 'QIBLA', 'ABOUT', 'ZAKAT', 'NEXTPRAYERIN', 'HOURSSHORT', 'MINUTESSHORT',
+  ],
   MAJALIS: [
     'TITLE', 'FILTERTITLE', 'SHOWALL', 'DAILY', 'SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY',
     'FRIDAY', 'SATURDAY', 'DAYSTEXT', 'ADDRESS', 'PHONENUMBER',
@@ -246,15 +248,15 @@ function missingFrom(actual: readonly string[], expected: readonly string[]): st
 }
 
 const DICTIONARIES = [
-  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 218, exact: EXACT_AR },
-  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 194, exact: EXACT_EN },
+  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 221, exact: EXACT_AR },
+  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 197, exact: EXACT_EN },
 ] as const;
 
 describe('dictionaries', () => {
-  it('expects 18 groups and 218 keys in Arabic, 17 and 194 in English', () => {
+  it('expects 18 groups and 221 keys in Arabic, 17 and 197 in English', () => {
     const groupsOf = (addresses: readonly string[]) => new Set(addresses.map((a) => a.split('.')[0])).size;
-    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 218]);
-    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 194]);
+    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 221]);
+    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 197]);
   });
 
   describe.each(DICTIONARIES)('$lang', ({ dictionary, expected, groups, keys, exact }) => {

@@ -1,14 +1,16 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
 import { StringStore } from '../../platform/string-store/string-store';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
 import { FakeDeviceInfo } from '../../platform/testing/fake-device-info';
 import { FakeRatingPrompt } from '../../platform/testing/fake-rating-prompt';
 import { FakeStringStore } from '../../platform/testing/fake-string-store';
@@ -18,6 +20,7 @@ import { ServiceError } from '../../providers/common-services/service-error';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { LazyPages } from '../lazy-pages';
+import ar from '../../assets/i18n/ar.json';
 import { HomePage } from './home.page';
 import { PrayerDayEntry, PrayerTimeRecord, addCalendarDays } from './prayer-times.logic';
 
@@ -115,6 +118,7 @@ describe('HomePage', () => {
   let alerts: AlertOptions[];
   let dismissedAlerts: AlertOptions[];
   let pushed: unknown[];
+  let lifecycle: FakeAppLifecycle;
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
 
@@ -127,6 +131,7 @@ describe('HomePage', () => {
     alerts = [];
     dismissedAlerts = [];
     pushed = [];
+    lifecycle = new FakeAppLifecycle();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -136,6 +141,7 @@ describe('HomePage', () => {
         { provide: DeviceInfo, useClass: FakeDeviceInfo },
         { provide: SystemBrowser, useClass: FakeSystemBrowser },
         { provide: RatingPrompt, useClass: FakeRatingPrompt },
+        { provide: AppLifecycle, useValue: lifecycle },
         { provide: NavigationProvider, useValue: { push: async (page: unknown) => void pushed.push(page) } },
         {
           provide: LoadingController,
@@ -512,6 +518,109 @@ describe('HomePage', () => {
       await settle();
       expect(text('duaa-row')).toBeUndefined();
       expect(strings.getItem('duaa')).toBe('hide');
+    });
+  });
+
+  describe('clock', () => {
+    /** A local time on TODAY. */
+    const at = (h: number, m: number, sec = 0) => new Date(2025, 2, 10, h, m, sec);
+    const countdown = (id: string) => text(`prayer-countdown-${id}`);
+    const marked = () =>
+      [...fixture.nativeElement.querySelectorAll('[data-test="day-slide"]:first-child .prayer-box.active')].map(
+        (box: HTMLElement) => box.dataset['test'],
+      );
+
+    /** Starts the screen on the stored week from TODAY under fake timers set to `now`. */
+    async function startAt(now: Date): Promise<void> {
+      vi.useFakeTimers({ now });
+      TestBed.inject(TranslateService).setTranslation('ar', ar);
+      TestBed.inject(TranslateService).use('ar');
+      structured.data.set('PRAYERTIME_DATA', block(TODAY, 7));
+      fixture = TestBed.createComponent(HomePage);
+      page = fixture.componentInstance;
+      fixture.autoDetectChanges();
+      await pass(100);
+    }
+
+    /** Lets `ms` of the clock pass, timers, answers and rendering included. */
+    async function pass(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(0);
+    }
+
+    it('moves the mark when its time passes and counts down to it minute by minute', async () => {
+      await startAt(at(4, 10, 30));
+      expect(marked()).toEqual(['prayer-box-fajr']);
+      expect(countdown('fajr')).toBe('بعد 2 د');
+      expect(countdown('sunrise')).toBe('');
+
+      await pass(30_000);
+      expect(countdown('fajr')).toBe('بعد 1 د');
+      await pass(60_000);
+      expect(marked()).toEqual(['prayer-box-sunrise']);
+      expect(countdown('fajr')).toBe('');
+      expect(countdown('sunrise')).toBe('بعد 1 س 23 د');
+      // The moved mark is kept with the record, as at start.
+      expect(stored()?.prayerDetailsList[0].activeTime).toBe('05:35');
+    });
+
+    it('after Isha shows no mark and waits for midnight with one timer, then shows the new day from the store', async () => {
+      await startAt(at(23, 59, 0));
+      expect(marked()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(1);
+
+      await pass(60_000);
+      const tomorrow = addCalendarDays(TODAY, 1)!;
+      expect(page.today).toBe(tomorrow);
+      expect(page.prayerTime()?.date).toBe(tomorrow);
+      expect(page.currentDateObj()?.date).toBe(tomorrow);
+      expect(marked()).toEqual(['prayer-box-fajr']);
+      expect(countdown('fajr')).toBe('بعد 4 س 12 د');
+      expect(fixture.nativeElement.querySelector('[data-test="day-slide"]').dataset['date']).toBe(tomorrow);
+      // The start path of the new day: yesterday dropped from the store and the new day rechecked.
+      expect(storedDates()?.[0]).toBe(tomorrow);
+      expect(services.urls()).toContain(PRAYER_URL + tomorrow);
+    });
+
+    it('stops while another screen covers it and catches up when shown again', async () => {
+      await startAt(at(4, 10, 30));
+      page.ionViewDidLeave();
+      await pass(5 * 60_000);
+      expect(marked()).toEqual(['prayer-box-fajr']);
+
+      page.ionViewWillEnter();
+      await pass(0);
+      expect(marked()).toEqual(['prayer-box-sunrise']);
+      expect(countdown('sunrise')).toBe('بعد 1 س 20 د');
+    });
+
+    it('on a return to the foreground on a new day, runs the start for that day', async () => {
+      await startAt(at(20, 0));
+      // A phone asleep overnight runs no timer: the clock alone moves on.
+      vi.setSystemTime(new Date(2025, 2, 12, 11, 0));
+      lifecycle.resume();
+      await pass(0);
+      expect(page.prayerTime()?.date).toBe('2025-03-12');
+      expect(storedDates()?.[0]).toBe('2025-03-12');
+      expect(marked()).toEqual(['prayer-box-dhuhr']);
+      expect(countdown('dhuhr')).toBe('بعد 52 د');
+    });
+
+    it('on the slide of another day shows no countdown, and leaves no timer once the screen is gone', async () => {
+      await startAt(at(4, 10, 30));
+      page.currentSlide.set(1);
+      page.changeDate(1);
+      await pass(0);
+      expect(countdown('fajr')).toBe('');
+      page.currentSlide.set(0);
+      page.changeDate(-1);
+      await pass(0);
+      expect(countdown('fajr')).toBe('بعد 2 د');
+
+      fixture.destroy();
+      await pass(10 * 60_000);
+      // A clock still running would have moved the mark past Fajr and stored it.
+      expect(stored()?.prayerDetailsList[0].activeTime).toBe('04:12');
     });
   });
 });

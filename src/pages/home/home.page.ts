@@ -19,6 +19,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { alarm, alarmOutline, close, moonOutline } from './home-icons';
 import type { SwiperContainer } from 'swiper/element';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
 import { StringStore } from '../../platform/string-store/string-store';
@@ -67,6 +68,7 @@ import {
   minutesOfClock,
   nextPrayerTime,
 } from './prayer-times.logic';
+import { countdownLine, isNewDay, msUntilClockChange, shownCountdown } from './home-clock.logic';
 import { configParam } from '../../providers/configuration/config-param';
 import { markFirstScreenShown } from '../../providers/start/first-screen';
 import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
@@ -115,11 +117,17 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly device = inject(DeviceInfo);
   private readonly rating = inject(RatingPrompt);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly lifecycle = inject(AppLifecycle);
 
   private readonly content = viewChild(IonContent);
   private readonly daySlides = viewChild<ElementRef<SwiperContainer>>('daySlides');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private emsakiaTimer?: ReturnType<typeof setTimeout>;
+  /** The one timer of the clock: aimed at the next minute while a prayer is marked, else at midnight. */
+  private clockTimer?: ReturnType<typeof setTimeout>;
+  /** Whether the screen is the one shown (not covered by a pushed screen); the clock runs only then. */
+  private viewActive = true;
+  private stopResume?: () => void;
   /** Set once an appended block lacked the day it was asked for, so that step +1 stops asking. */
   private furtherDaysEnded = false;
   /** Whether the screen has left the stack (a version or error screen replaced it). */
@@ -133,8 +141,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly url = PrayerPaths.timings;
   /** The published general content request. */
   readonly vlmurl = contentPath(ContentServices.VLM_CONTENT);
-  /** The local date when the screen was created; the current day for the life of the screen. */
-  readonly today = localDateText(new Date());
+  /** The local date the screen shows as today: fixed at creation, moved on when a new day begins. */
+  today = localDateText(new Date());
 
   /** The prayer-time record in memory. */
   readonly prayerTimeList = signal<PrayerTimeRecord | undefined>(undefined);
@@ -150,6 +158,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly previousDate = signal('');
   /** Index of the active day slide. */
   readonly currentSlide = signal(0);
+  /** The clock as last read by the screen; the countdown follows it. */
+  protected readonly now = signal(new Date());
+  /** The countdown under the marked box: only while today's entry is shown with a prayer still to come. */
+  protected readonly countdown = computed(() => shownCountdown(this.prayerTime(), this.currentSlide() === 0, this.now()));
   readonly vlmMessage = signal<VlmContent | undefined>(undefined);
   /** "show" or "hide"; absent counts as shown. */
   readonly showDuaa = signal<string | null>(null);
@@ -160,6 +172,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly boxes = PRAYER_BOXES;
   protected readonly menu = MENU_ENTRIES;
   protected readonly alarmIcon = alarmIcon;
+  protected readonly countdownLine = countdownLine;
   protected readonly days = computed(() => dayList(this.prayerTimeList()));
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
   /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
@@ -209,10 +222,20 @@ export class HomePage implements OnInit, OnDestroy {
     this.showDuaa.set(this.store.getItem(StringKeys.duaa));
     void this.setVLMDetail();
     void this.startPrayerTimes();
+    this.stopResume = this.lifecycle.onResume(() => this.viewActive && this.followClock());
+    this.scheduleClock();
   }
 
   ionViewWillEnter(): void {
     void this.emsaData();
+    // Back from another screen: the mark, the countdown and the day may all have moved meanwhile.
+    this.viewActive = true;
+    this.followClock();
+  }
+
+  ionViewDidLeave(): void {
+    this.viewActive = false;
+    clearTimeout(this.clockTimer);
   }
 
   ngOnDestroy(): void {
@@ -224,6 +247,8 @@ export class HomePage implements OnInit, OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.emsakiaTimer !== undefined) clearTimeout(this.emsakiaTimer);
+    clearTimeout(this.clockTimer);
+    this.stopResume?.();
   }
 
   /** Sets the shown day and the days after and before it. */
@@ -312,6 +337,7 @@ export class HomePage implements OnInit, OnDestroy {
       shown.activeTime = this.isActiveTime();
       this.prayerTime.set(shown);
     }
+    this.scheduleClock();
   }
 
   /** The time text of the next prayer of the shown entry, from the clock now; undefined when none is left. */
@@ -474,6 +500,40 @@ export class HomePage implements OnInit, OnDestroy {
   protected openMenuEntry(entry: MenuEntry): void {
     if (entry.target === 'MAJALIS') void this.gotoMajalis();
     else this.go(entry.target);
+  }
+
+  /**
+   * Reads the clock: on a new day the start runs again for it, from the first slide; otherwise the mark of
+   * today's entry moves to the prayer now next. Then the clock's timer is aimed at its next change.
+   */
+  private followClock(): void {
+    if (this.destroyed) return;
+    const now = new Date();
+    const shown = this.prayerTime();
+    if (isNewDay(this.today, now)) {
+      this.today = localDateText(now);
+      this.furtherDaysEnded = false;
+      this.currentSlide.set(0);
+      // Without callbacks: the move back to the first slide is no day step and no rating occasion.
+      this.daySlides()?.nativeElement.swiper?.slideTo(0, 0, false);
+      void this.startPrayerTimes();
+    } else if (this.currentSlide() === 0 && shown?.date === this.today && this.isActiveTime() !== shown.activeTime) {
+      // Selecting today again moves the mark and keeps it with the stored record, as at start.
+      this.changeDate(0);
+      this.storePrayerTimes(this.prayerTimeList()!);
+    }
+    this.scheduleClock();
+  }
+
+  /** Aims the clock's one timer at its next change; called whenever the shown entry is selected or the clock read. */
+  private scheduleClock(): void {
+    clearTimeout(this.clockTimer);
+    const now = new Date();
+    this.now.set(now);
+    if (this.destroyed || !this.viewActive) return;
+    const today = findDay(dayList(this.prayerTimeList()), this.today);
+    const marked = this.currentSlide() === 0 && nextPrayerTime(today, minutesOfClock(now)) !== undefined;
+    this.clockTimer = setTimeout(() => this.followClock(), msUntilClockChange(now, marked));
   }
 
   private async startPrayerTimes(): Promise<void> {
