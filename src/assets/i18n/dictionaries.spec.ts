@@ -39,6 +39,7 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
     'FLAT', 'BUILDING', 'ROAD', 'STREET', 'POBOX', 'GOVERNORATE', 'EMAIL', 'OK', 'CANCEL', 'MENU',
     'NOTIFICATIONS', 'NOTIFICATIONEMPTY', 'ABOUT', 'SHAREAPP', 'SHARE', 'CALL', 'NAVIGATE', 'BD', 'KMLABEL',
     'VERSION', 'MAPERROR', 'CONFIRMDELETEACCOUNT', 'NORECORD', 'ERROR', 'INTERNETERROR', 'EXTERNAL_PAYMENT',
+    'BACK', 'CLOSE',
   ],
   PAYMENTRECEIPT: [
     'PAYMENTRECEIPTHEAD', 'PAYMENTSTATUS', 'RECEIPTDETAILLABEL', 'RECEIPTNO', 'PAYMENTAUTHORIZATIONCODE',
@@ -248,15 +249,15 @@ function missingFrom(actual: readonly string[], expected: readonly string[]): st
 }
 
 const DICTIONARIES = [
-  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 221, exact: EXACT_AR },
-  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 197, exact: EXACT_EN },
+  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 223, exact: EXACT_AR },
+  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 199, exact: EXACT_EN },
 ] as const;
 
 describe('dictionaries', () => {
-  it('expects 18 groups and 221 keys in Arabic, 17 and 197 in English', () => {
+  it('expects 18 groups and 223 keys in Arabic, 17 and 199 in English', () => {
     const groupsOf = (addresses: readonly string[]) => new Set(addresses.map((a) => a.split('.')[0])).size;
-    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 221]);
-    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 197]);
+    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 223]);
+    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 199]);
   });
 
   describe.each(DICTIONARIES)('$lang', ({ dictionary, expected, groups, keys, exact }) => {

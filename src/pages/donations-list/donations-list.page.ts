@@ -28,7 +28,7 @@ const IndividualDonationLazy = new LazyPage('IndividualDonationPage', () =>
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title data-test="page-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</ion-title>
+        <ion-title data-test="page-title"><span class="vlm-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

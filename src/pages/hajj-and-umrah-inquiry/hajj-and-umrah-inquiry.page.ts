@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -64,7 +63,6 @@ export const InquiryDetailsPage = new LazyPage('HajjAndUmrahInquiryDetailsPage',
     BackButtonComponent,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
@@ -154,6 +152,8 @@ export class HajjAndUmrahInquiryPage {
       const modal = await this.modalController.create({
         component,
         componentProps: { inquiryDetails: Array.isArray(answer) ? answer[0] : undefined },
+        // The dialog is announced by this name.
+        htmlAttributes: { 'aria-label': this.common.instant('HAJJANDUMRAHINQUIRY.TITLE') },
       });
       void loading.dismiss();
       await modal.present();

@@ -31,7 +31,7 @@ export const CASES_PATH = 'donations/cases';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title data-test="page-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</ion-title>
+        <ion-title data-test="page-title"><span class="vlm-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -35,7 +35,7 @@ import { addFavorite, canNavigate, isFavorite, readFavorites, removeFavorite, sh
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title class="wrap" data-test="details-title">{{ title() }}</ion-title>
+        <ion-title class="wrap" data-test="details-title"><span class="vlm-title">{{ title() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

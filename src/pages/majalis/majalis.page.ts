@@ -147,6 +147,8 @@ export class MajalisPage implements OnInit {
       component: await PopoverFilterMajalisLazyPage.load(),
       componentProps: { selectedFilter: this.selectedFilter() },
       event,
+      // The dialog is announced by this name.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.common.instant('MAJALIS.FILTERTITLE') },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
@@ -160,6 +162,8 @@ export class MajalisPage implements OnInit {
     const modal = await this.modalController.create({
       component: await MajalisDetailsLazyPage.load(),
       componentProps: { majalisDetails: item },
+      // The dialog is announced by this name.
+      htmlAttributes: { 'aria-label': this.common.instant('MAJALIS.TITLE') },
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -22,7 +22,7 @@ import type { MosquePlace } from '../mosques/mosques.logic';
     <div class="box" role="dialog" aria-labelledby="mosque-details-title" data-test="mosque-details">
       <ion-header>
         <ion-toolbar color="primary">
-          <ion-title id="mosque-details-title">{{ 'COMMON.NAVIGATE' | translate }}</ion-title>
+          <ion-title id="mosque-details-title"><span class="vlm-title">{{ 'COMMON.NAVIGATE' | translate }}</span></ion-title>
           <ion-buttons slot="end">
             <ion-button data-test="details-close" [attr.aria-label]="'PLACES.CLOSE' | translate" (click)="closeModal()">
               <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>

@@ -26,7 +26,7 @@ import { MosquePlace, searchAreas } from './mosques.logic';
         <ion-buttons slot="start">
           <ion-button data-test="area-cancel" (click)="cancel.emit()">{{ 'COMMON.CANCEL' | translate }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'MOSQUESANDCENTERS.AREA' | translate }}</ion-title>
+        <ion-title><span class="vlm-title">{{ 'MOSQUESANDCENTERS.AREA' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="area-clear" [disabled]="ticked().size === 0" (click)="clearAll()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
         </ion-buttons>

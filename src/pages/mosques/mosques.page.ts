@@ -380,6 +380,8 @@ export class MosquesPage implements OnDestroy {
       component: await MosqueDetailsLazyPage.load(),
       componentProps: { item },
       cssClass: 'vlm-mosque-details-modal',
+      // The dialog is announced by this name.
+      htmlAttributes: { 'aria-label': this.common.instant('COMMON.NAVIGATE') },
     });
     await modal.present();
   }

@@ -97,6 +97,8 @@ export class NotificationsPage implements OnInit {
     const modal = await this.modalController.create({
       component: NotificationDetailsPage,
       componentProps: { notificationDetailObj: notification },
+      // The dialog is announced by this name.
+      htmlAttributes: { 'aria-label': this.common.instant('COMMON.NOTIFICATIONS') },
     });
     await modal.present();
   }

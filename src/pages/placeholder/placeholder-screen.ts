@@ -16,7 +16,7 @@ export const PLACEHOLDER_TEMPLATE = `
       <ion-buttons slot="start">
         <ion-back-button defaultHref="" text=""></ion-back-button>
       </ion-buttons>
-      <ion-title data-test="page-title">{{ titleKey | translate }}</ion-title>
+      <ion-title data-test="page-title"><span class="vlm-title">{{ titleKey | translate }}</span></ion-title>
     </ion-toolbar>
   </ion-header>
   <ion-content></ion-content>

@@ -24,7 +24,7 @@ import { DonationFormComponent } from '../donations-list/donation-form.component
             <ion-icon slot="icon-only" name="arrow-back" class="back-arrow" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title data-test="page-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</ion-title>
+        <ion-title data-test="page-title"><span class="vlm-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -20,7 +20,7 @@ import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRo
         <ion-buttons slot="start">
           <ion-back-button defaultHref="" text=""></ion-back-button>
         </ion-buttons>
-        <ion-title data-test="page-title">{{ 'HOME.QIBLA' | translate }}</ion-title>
+        <ion-title data-test="page-title"><span class="vlm-title">{{ 'HOME.QIBLA' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

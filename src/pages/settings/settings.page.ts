@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -53,7 +52,6 @@ export const READ_ALARMS_DELAY_MS = 10;
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonList,
     IonItem,
     IonLabel,
     IonIcon,

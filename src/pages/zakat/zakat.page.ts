@@ -146,6 +146,8 @@ export class ZakatPage implements OnInit {
       component,
       componentProps: { nisab: this.zakatNisab() },
       backdropDismiss: false,
+      // The dialog is announced by this name.
+      htmlAttributes: { 'aria-label': this.common.instant('ZAKAT.CALCULATEZAKAT') },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ payToZakat?: string }>();
