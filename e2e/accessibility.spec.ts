@@ -37,6 +37,8 @@ interface Screen {
   name: string;
   /** Also checked in the dark theme. */
   dark?: boolean;
+  /** Dictionary keys of buttons the screen must announce by name, in the current language. */
+  buttons?: string[];
   open(page: Page, lang: Lang): Promise<void>;
 }
 
@@ -78,18 +80,19 @@ const inquiry = async (page: Page, lang: Lang) => {
 };
 
 const screens: Screen[] = [
-  { name: 'home', dark: true, open: home },
+  { name: 'home', dark: true, buttons: ['COMMON.NOTIFICATIONS', 'SETTINGS.TITLE'], open: home },
   { name: 'notifications', open: notifications },
   {
     name: 'notification details',
     dark: true,
+    buttons: ['COMMON.CLOSE'],
     open: async (page, lang) => {
       await notifications(page, lang);
       await page.locator(Hooks.notificationItem).filter({ has: page.locator(Hooks.notificationArrow) }).first().click();
       await expect(page.locator('ion-modal ' + Hooks.detailsTitle)).toBeVisible();
     },
   },
-  { name: 'about', open: async (page, lang) => (await home(page, lang), tap(page, hook('menu-about'), hook('about-text'))) },
+  { name: 'about', buttons: ['COMMON.BACK'], open: async (page, lang) => (await home(page, lang), tap(page, hook('menu-about'), hook('about-text'))) },
   { name: 'mosques', dark: true, open: mosques },
   { name: 'mosque details', open: async (page, lang) => (await mosques(page, lang), tap(page, 'page-mosques ' + hook('place-row'), 'page-mosque-details')) },
   { name: 'qibla', open: async (page, lang) => (await home(page, lang), tap(page, hook('menu-qibla'), hook('qibla-arrow'))) },
@@ -215,18 +218,19 @@ test.describe('no serious or critical axe finding', () => {
           await storeUserLocation(page);
           await screen.open(page, lang);
           expect(await seriousFindings(page)).toEqual([]);
+          for (const key of screen.buttons ?? []) {
+            await expect(page.getByRole('button', { name: t(lang, key), exact: true }).first()).toBeVisible();
+          }
         });
       }
     }
   }
 });
 
-test.describe('names in the current language', () => {
+test.describe('names follow a switch of language', () => {
   for (const [lang, other] of [['ar', 'en'], ['en', 'ar']] as const) {
-    test(`home's corner buttons and a back button are announced in ${lang}, and follow a switch to ${other}`, async ({ page }) => {
+    test(`a back button announced in ${lang} is announced in ${other} after the switch`, async ({ page }) => {
       await home(page, lang);
-      await expect(page.getByRole('button', { name: t(lang, 'COMMON.NOTIFICATIONS'), exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: t(lang, 'SETTINGS.TITLE'), exact: true })).toBeVisible();
       await page.locator(hook('menu-about')).click();
       const about = page.locator('page-about');
       await expect(about.getByRole('button', { name: t(lang, 'COMMON.BACK'), exact: true })).toBeVisible();
