@@ -35,8 +35,6 @@ async function tap(page: Page, selector: string, ready: string): Promise<void> {
 
 interface Screen {
   name: string;
-  /** Also checked in the dark theme. */
-  dark?: boolean;
   /** Dictionary keys of buttons the screen must announce by name, in the current language. */
   buttons?: string[];
   open(page: Page, lang: Lang): Promise<void>;
@@ -80,11 +78,10 @@ const inquiry = async (page: Page, lang: Lang) => {
 };
 
 const screens: Screen[] = [
-  { name: 'home', dark: true, buttons: ['COMMON.NOTIFICATIONS', 'SETTINGS.TITLE'], open: home },
+  { name: 'home', buttons: ['COMMON.NOTIFICATIONS', 'SETTINGS.TITLE'], open: home },
   { name: 'notifications', open: notifications },
   {
     name: 'notification details',
-    dark: true,
     buttons: ['COMMON.CLOSE'],
     open: async (page, lang) => {
       await notifications(page, lang);
@@ -93,7 +90,7 @@ const screens: Screen[] = [
     },
   },
   { name: 'about', buttons: ['COMMON.BACK'], open: async (page, lang) => (await home(page, lang), tap(page, hook('menu-about'), hook('about-text'))) },
-  { name: 'mosques', dark: true, open: mosques },
+  { name: 'mosques', open: mosques },
   { name: 'mosque details', open: async (page, lang) => (await mosques(page, lang), tap(page, 'page-mosques ' + hook('place-row'), 'page-mosque-details')) },
   { name: 'qibla', open: async (page, lang) => (await home(page, lang), tap(page, hook('menu-qibla'), hook('qibla-arrow'))) },
   { name: 'majalis', open: majalis },
@@ -105,7 +102,7 @@ const screens: Screen[] = [
     name: 'majlis details',
     open: async (page, lang) => (await majalis(page, lang), tap(page, 'page-majalis ' + hook('majlis-row'), 'page-majalis-details')),
   },
-  { name: 'zakat', dark: true, open: zakat },
+  { name: 'zakat', open: zakat },
   {
     name: 'zakat confirmation',
     open: async (page, lang) => {
@@ -120,14 +117,13 @@ const screens: Screen[] = [
     open: async (page, lang) => (await zakat(page, lang), tap(page, hook('zakat-calculate'), 'page-zakat-calculator ' + hook('calculator-gold21'))),
   },
   { name: 'donations', open: donations },
-  { name: 'debtor cases', dark: true, open: cases },
+  { name: 'debtor cases', open: cases },
   {
     name: 'debtor case',
     open: async (page, lang) => (await cases(page, lang), tap(page, hook('case-card'), 'page-individual-donation-details ' + hook('donation-amount'))),
   },
   {
     name: 'receipt',
-    dark: true,
     open: async (page, lang) => {
       await page.route('**/getReceiptByWS/1.4/**', (route) => fulfillJson(route, 200, RECEIPT));
       await page.addInitScript(() => {
@@ -144,10 +140,9 @@ const screens: Screen[] = [
   { name: 'agencies', open: agencies },
   {
     name: 'agency details',
-    dark: true,
     open: async (page, lang) => (await agencies(page, lang), tap(page, hook('agency-row'), 'page-hajj-and-umrah-agencies-details')),
   },
-  { name: 'inquiry', dark: true, open: inquiry },
+  { name: 'inquiry', open: inquiry },
   {
     name: 'inquiry details',
     open: async (page, lang) => {
@@ -163,10 +158,9 @@ const screens: Screen[] = [
       await tap(page, hook('inquiry-send'), hook('inquiry-details') + ' ' + hook('pilgrim-name'));
     },
   },
-  { name: 'settings', dark: true, open: async (page, lang) => (await home(page, lang), tap(page, hook('home-settings'), hook('alarm-fajr'))) },
+  { name: 'settings', open: async (page, lang) => (await home(page, lang), tap(page, hook('home-settings'), hook('alarm-fajr'))) },
   {
     name: 'version',
-    dark: true,
     open: async (page, lang) => {
       await routeConfig(page, {
         appStatusCode: '3',
@@ -210,9 +204,9 @@ test.describe('no serious or critical axe finding', () => {
   test.describe.configure({ mode: 'parallel' });
 
   for (const screen of screens) {
-    const themes: Array<'light' | 'dark'> = screen.dark ? ['light', 'dark'] : ['light'];
     for (const lang of ['ar', 'en'] as const) {
-      for (const theme of themes) {
+      // The contrast is measured in the phone's light and dark themes alike.
+      for (const theme of ['light', 'dark'] as const) {
         test(`${screen.name}, ${lang}, ${theme}`, async ({ page }) => {
           await page.emulateMedia({ colorScheme: theme });
           await storeUserLocation(page);
