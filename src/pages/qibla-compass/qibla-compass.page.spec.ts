@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCompass, FakeGeolocation, FakeStringStore, provideFakePlatform } from '../../platform/testing';
 import { QiblaCompassPage } from './qibla-compass.page';
@@ -48,5 +50,24 @@ describe('QiblaCompassPage', () => {
     expect(compass.watchCount).toBe(1);
     page.ngOnDestroy();
     expect(compass.watchCount).toBe(0);
+  });
+
+  it.each([
+    ['a tap', (dial: HTMLElement) => dial.click()],
+    ['Enter on the focused dial', (dial: HTMLElement) => dial.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+  ])('is reachable by keyboard and asks for the orientation permission once, on %s', async (_how, activate) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'en' }), provideFakePlatform()],
+    });
+    compass = TestBed.inject(FakeCompass);
+    const fixture = TestBed.createComponent(QiblaCompassPage);
+    await fixture.whenStable();
+    const dial = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test="qibla-dial-block"]')!;
+    expect(dial.tabIndex).toBe(0);
+    activate(dial);
+    activate(dial);
+    await Promise.resolve();
+    expect(compass.permissionRequests).toBe(1);
   });
 });

@@ -30,8 +30,10 @@ import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRo
           dir="ltr"
           role="img"
           data-test="qibla-dial-block"
+          tabindex="0"
           [attr.aria-label]="'PLACES.QIBLADIAL' | translate"
           (click)="onDialTap()"
+          (keydown.enter)="onDialTap()"
         >
           <div class="dial" data-test="qibla-dial" [style.transform]="'rotate(' + dialDegrees() + 'deg)'">
             <img src="assets/imgs/compass-dial.svg" alt="" width="300" height="300" />
