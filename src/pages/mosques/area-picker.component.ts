@@ -24,7 +24,7 @@ import { MosquePlace, searchAreas } from './mosques.logic';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button data-test="area-cancel" (click)="cancel.emit()">{{ 'COMMON.CANCEL' | translate }}</ion-button>
+          <ion-button data-test="area-cancel" (click)="closed.emit()">{{ 'COMMON.CANCEL' | translate }}</ion-button>
         </ion-buttons>
         <ion-title><span class="vlm-title">{{ 'MOSQUESANDCENTERS.AREA' | translate }}</span></ion-title>
         <ion-buttons slot="end">
@@ -74,7 +74,7 @@ export class AreaPickerComponent implements OnInit {
   readonly options = input.required<MosquePlace[]>();
   /** The areas chosen before. */
   readonly selected = input<MosquePlace[]>([]);
-  readonly cancel = output<void>();
+  readonly closed = output<void>();
   readonly cleared = output<void>();
   readonly confirm = output<MosquePlace[]>();
 
