@@ -3,12 +3,17 @@ import type { Database } from './database.js';
 import { dialectOf } from './make-db.js';
 import { createMigrationProvider } from './migrations.js';
 
-/** Brings the schema to the latest migration; a failed migration is thrown with its cause. */
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/**
+ * Brings the schema to the latest migration; a failed migration is thrown with its cause.
+ * `inTransaction`: the caller runs it inside a transaction of its own (SQLite's write lock), so
+ * the migrator must not open one.
+ */
+export async function migrateToLatest(db: Kysely<Database>, inTransaction = false): Promise<void> {
   const migrator = new Migrator({
     db,
     provider: createMigrationProvider(dialectOf(db)),
     migrationTableSchema: await migrationSchema(db),
+    disableTransactions: inTransaction,
   });
   const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {

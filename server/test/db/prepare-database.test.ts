@@ -53,6 +53,28 @@ describe('prepareDatabase', () => {
     expect((await repos.contents.listPublishDates()).map((d) => d.serviceName)).toEqual(['EXTRA_DATA', ...before]);
   });
 
+  // Instances on one SQLite file are processes of their own, serialised by the file's write lock
+  // (handles in one process would wait for each other on one thread).
+  it.runIf(TEST_POSTGRES_URL !== undefined)('lets instances started together on one new database migrate and seed it once', async () => {
+    // Three pools on one fresh schema, as three servers would open it.
+    const fresh = await openTestDatabase();
+    onTestFinished(fresh.dispose);
+    const handles = [makeDb(fresh.url), makeDb(fresh.url), makeDb(fresh.url)];
+    onTestFinished(async () => {
+      for (const handle of handles) await handle.destroy();
+    });
+
+    await Promise.all(handles.map((handle) => prepareDatabase(handle, seedDir(), options)));
+    const repos = createRepositories(handles[0]!, options);
+    expect(await repos.announcements.count()).toBe(4);
+    expect(await repos.hajjAgencies.count()).toBeGreaterThan(0);
+    const agencies = await handles[0]!.selectFrom('hajj_agencies').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    // A second round finds everything in place.
+    await prepareDatabase(handles[1]!, seedDir(), options);
+    expect(await repos.announcements.count()).toBe(4);
+    expect(await repos.hajjAgencies.count()).toBe(Number(agencies.n));
+  });
+
   describe.runIf(TEST_POSTGRES_URL === undefined)('a damaged SQLite file', () => {
     it('that is no database at all: the error names the file and the cause', () => {
       const file = join(tempDir(), 'velmora.db');
