@@ -1,5 +1,5 @@
 import { Route, test as base, expect } from '@playwright/test';
-import { whileOpen } from './helpers';
+import { reportNetworkFromTheStart, whileOpen } from './helpers';
 import { RunningServer, startServer } from './server';
 
 /** Options a spec file can set with `test.use(...)`. */
@@ -52,6 +52,7 @@ export const test = base.extend<VelmoraTestFixtures & VelmoraOptions, VelmoraWor
   },
   // The browser's errors go with a failed test: a crash at start otherwise only shows as a time-out.
   context: async ({ context, donationMessage }, use) => {
+    await reportNetworkFromTheStart(context);
     if (!donationMessage) await context.route(isHomeContent, withoutDonationMessage);
     await use(context);
   },

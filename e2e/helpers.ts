@@ -145,9 +145,13 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Cuts the browser off the network; `navigator.onLine` becomes false, which the app's NetworkInfo reports
- * as "none". With `keepAppFiles`, the app's own files (not the services) are still served, fetched by the
- * test runner, so that the app can be opened or reloaded while the browser is offline.
+ * Cuts the browser off the network as a phone that loses it would be: requests fail, and every document,
+ * open now or loaded later, reads `navigator.onLine === false` and gets one `offline` event, which the app's
+ * NetworkInfo reports as "none". Chromium's own emulation (`context.setOffline`) makes requests fail, but
+ * recent versions no longer give a document loaded after it `navigator.onLine === false`, so the answer is
+ * kept by a script of our own in every document. With `keepAppFiles`, the app's own files (not the
+ * services) are still served, fetched by the test runner, so that the app can be opened or reloaded while
+ * the browser is offline.
  */
 export async function goOffline(context: BrowserContext, options: { keepAppFiles?: boolean } = {}): Promise<void> {
   if (options.keepAppFiles) {
@@ -158,13 +162,58 @@ export async function goOffline(context: BrowserContext, options: { keepAppFiles
       }),
     );
   }
-  await context.setOffline(true);
+  await setNetwork(context, false);
 }
 
 /** Brings the network back (the app-file route of `goOffline` is removed too). */
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unroute(isAppFile);
-  await context.setOffline(false);
+  await setNetwork(context, true);
+}
+
+/**
+ * Puts our network report into every document of the context before the app's own scripts run, so that
+ * `goOffline` later reaches pages already open exactly as it reaches pages loaded after it.
+ */
+export async function reportNetworkFromTheStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(reportNetwork, { online: true, notify: false });
+}
+
+async function setNetwork(context: BrowserContext, online: boolean): Promise<void> {
+  await context.setOffline(!online);
+  // Init scripts run in the order they were added, so the latest state wins in every document loaded later.
+  await context.addInitScript(reportNetwork, { online, notify: false });
+  await Promise.all(
+    context.pages().flatMap((page) =>
+      page.frames().map((frame) =>
+        frame.evaluate(reportNetwork, { online, notify: true }).catch(() => {
+          // A frame that is navigating or closing gets the state from the init script instead.
+        }),
+      ),
+    ),
+  );
+}
+
+/**
+ * Runs in a document: answers `navigator.onLine` from our state and lets only our own `online` and
+ * `offline` events through, so each change reaches the app once, whatever the browser reports itself.
+ */
+function reportNetwork({ online, notify }: { online: boolean; notify: boolean }): void {
+  type Shim = { online: boolean };
+  const holder = window as unknown as { __e2eNetwork?: Shim };
+  if (!holder.__e2eNetwork) {
+    const shim: Shim = { online: true };
+    holder.__e2eNetwork = shim;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => shim.online });
+    for (const type of ['online', 'offline']) {
+      window.addEventListener(type, (event) => {
+        if (event.isTrusted) event.stopImmediatePropagation();
+      }, true);
+    }
+  }
+  const changed = holder.__e2eNetwork.online !== online;
+  holder.__e2eNetwork.online = online;
+  if (notify && changed) window.dispatchEvent(new Event(online ? 'online' : 'offline'));
 }
 
 const SERVICE_PREFIXES = ['/KvoCommonService/', '/KvoIntegrationWSVLM/', '/velmora-mobile-ws/', '/dev-push/'];

@@ -192,7 +192,7 @@ test.describe('with the service worker of the browser build', () => {
     await page.clock.runFor(3_000); // the worker registers once the home screen shows its days
     await expect.poll(() => workerCachedFiles(page), { timeout: 15_000 }).toEqual({ missing: 0 });
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.reload();
     await expectTimes(page, today, 'ar', 5000);
     await expectToast(page, t('ar', 'COMMON.INTERNETERROR'));

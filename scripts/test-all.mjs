@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { postgresBinDir, startCluster } from './pg-cluster.mjs';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -42,11 +43,25 @@ const layers = [
   {
     name: 'server',
     report: `${RESULTS}/server.json`,
-    run: (report) =>
-      run('npx', [
-        'vitest', 'run', '--config', 'server/vitest.config.ts',
-        '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(report)}`,
-      ]),
+    run: (report) => runServerSuite(report, { DATABASE_URL: '' }),
+    counts: vitestCounts,
+  },
+  {
+    // The same suite on PostgreSQL, the engine of several instances, on a throwaway cluster of its own.
+    name: 'server-postgres',
+    label: 'server tests (PostgreSQL)',
+    report: `${RESULTS}/server-postgres.json`,
+    skip: () =>
+      postgresBinDir() === undefined &&
+      'PostgreSQL is not installed (Debian package postgresql): the server suite ran on SQLite only',
+    run: async (report) => {
+      const cluster = await startCluster();
+      try {
+        return runServerSuite(report, { DATABASE_URL: cluster.url });
+      } finally {
+        cluster.stop();
+      }
+    },
     counts: vitestCounts,
   },
   {
@@ -60,18 +75,32 @@ const layers = [
   },
 ];
 
+function runServerSuite(report, env) {
+  return run(
+    'npx',
+    ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(report)}`],
+    env,
+  );
+}
+
 const only = process.argv.slice(2);
 let allGreen = true;
 const summary = [];
 for (const layer of layers) {
-  if (only.length && !only.includes(layer.name)) continue;
+  if (only.length && !only.includes(layer.name) && !(layer.name === 'server-postgres' && only.includes('server'))) continue;
   rmSync(layer.report, { force: true });
+  const skipped = layer.skip?.();
+  if (skipped) {
+    console.log(skipped);
+    summary.push(skipped);
+    continue;
+  }
   const started = Date.now();
-  const ok = layer.run(layer.report);
+  const ok = await layer.run(layer.report);
   const counts = layer.counts(layer.report) ?? { passed: 0, failed: ok ? 0 : 1 };
   if (!ok && counts.failed === 0) counts.failed = 1; // the layer itself failed to run
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  const line = `${layer.name} tests: ${counts.passed} passed, ${counts.failed} failed (${seconds} s)`;
+  const line = `${layer.label ?? `${layer.name} tests`}: ${counts.passed} passed, ${counts.failed} failed (${seconds} s)`;
   console.log(line);
   summary.push(line);
   allGreen &&= ok && counts.failed === 0;
