@@ -25,6 +25,11 @@ export class BoundedCache<K, V> {
     if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as K);
   }
 
+  /** Forgets the entry of `key`. */
+  delete(key: K): void {
+    this.entries.delete(key);
+  }
+
   /** Forgets every entry. */
   clear(): void {
     this.entries.clear();

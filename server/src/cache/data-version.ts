@@ -2,18 +2,61 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { dialectOf } from '../db/make-db.js';
 
+/** One reader per database handle, so that every route shares its reads. */
+const readers = new WeakMap<Kysely<Database>, () => Promise<string>>();
+
 /**
  * A text that changes whenever the database may have changed, from this process or another (the notify and
  * content commands write beside the server): answers built from the database are kept while it stays the same.
  * SQLite: the connection's own change count with the file's data version, which moves on other connections'
  * commits. PostgreSQL: the write-ahead log position, which moves on every write. Reading it is one query that
- * touches no table.
+ * touches no table, and requests that come together share one (see `coalesced`).
  */
 export function dataVersionReader(db: Kysely<Database>): () => Promise<string> {
+  let reader = readers.get(db);
+  if (!reader) {
+    reader = coalesced(versionQuery(db));
+    readers.set(db, reader);
+  }
+  return reader;
+}
+
+function versionQuery(db: Kysely<Database>): () => Promise<string> {
   if (dialectOf(db) === 'postgres') {
     const query = sql<{ v: string }>`select pg_current_wal_lsn()::text as v`;
     return async () => (await query.execute(db)).rows[0]?.v ?? '';
   }
   const query = sql<{ v: string }>`select total_changes() || '/' || (select data_version from pragma_data_version) as v`;
   return async () => String((await query.execute(db)).rows[0]?.v ?? '');
+}
+
+/**
+ * `read`, shared by the callers that come while one read is under way. A caller never takes a read that
+ * started before it came (that one may predate a write it must see): it waits for the next read, which
+ * starts when the running one ends and serves everyone who came meanwhile. Under load that is one query per
+ * round trip, whatever the number of requests.
+ */
+export function coalesced<T>(read: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  let next: Promise<T> | undefined;
+  const start = (): Promise<T> => {
+    const current: Promise<T> = read().finally(() => {
+      if (running === current) running = undefined;
+    });
+    running = current;
+    return current;
+  };
+  return () => {
+    if (!running) return start();
+    if (!next) {
+      next = running.then(
+        () => undefined,
+        () => undefined,
+      ).then(() => {
+        next = undefined;
+        return start();
+      });
+    }
+    return next;
+  };
 }

@@ -34,6 +34,12 @@ export class ContentRepository {
     return row ? { body: JSON.parse(row.body) as ContentBody, publishDate: row.publish_date } : undefined;
   }
 
+  /** The publish date of the content stored under the name, or undefined: a read that leaves the body alone. */
+  async publishDateOf(serviceName: string): Promise<string | undefined> {
+    const row = await this.db.selectFrom('contents').select('publish_date').where('service_name', '=', serviceName).executeTakeFirst();
+    return row?.publish_date;
+  }
+
   /** The publish date of every content, by name. */
   async listPublishDates(): Promise<ContentPublishDate[]> {
     const rows = await this.db.selectFrom('contents').select(['service_name', 'publish_date']).orderBy('service_name').execute();

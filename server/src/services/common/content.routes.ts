@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { BoundedCache, cached } from '../../cache/bounded-cache.js';
+import { coalesced } from '../../cache/data-version.js';
+import { KeptJson } from '../../cache/kept-json.js';
 import { fault, FAULT_SCHEMA } from '../fault-messages.js';
 import type { ServiceContext } from '../service-context.js';
 import { COMMON_PATHS } from '../service-paths.js';
@@ -16,11 +19,47 @@ const SCHEMA = {
   },
 } as const;
 
-/** GET content by service name: the stored record with its publish date; unknown names are refused with 202. */
+/** A content's answer as written for one publish date; undefined when the content went away meanwhile. */
+interface KeptContent {
+  publishDate: string;
+  answer: Promise<KeptJson | undefined>;
+}
+
+/**
+ * GET content by service name: the stored record with its publish date; unknown names are refused with 202.
+ *
+ * When a directory is published every app fetches it at its next start, so each content's answer is written
+ * and compressed once per publish date and sent from memory. Each request reads only the publish date (one
+ * read shared by the requests that come together), so a publish by the content command in another process,
+ * which always gives a new date, is seen by the next request.
+ */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Querystring: { serviceName: string } }>(COMMON_PATHS.content, { schema: SCHEMA }, async (request, reply) => {
-    const content = await ctx.repos.contents.get(request.query.serviceName);
-    if (!content) return reply.code(202).send(fault(request, 'unknownContent'));
-    return { ...content.body, publishDate: content.publishDate };
+  const answers = new BoundedCache<string, KeptContent>(64);
+  // Bounded, as the names come from requests.
+  const dateReaders = new BoundedCache<string, () => Promise<string | undefined>>(256);
+  const publishDateOf = (name: string) => cached(dateReaders, name, () => coalesced(() => ctx.repos.contents.publishDateOf(name)))();
+
+  const write = async (name: string, reply: FastifyReply): Promise<KeptJson | undefined> => {
+    const content = await ctx.repos.contents.get(name);
+    if (!content) return undefined;
+    const answer = new KeptJson(reply.serializeInput({ ...content.body, publishDate: content.publishDate }, '200') as string);
+    await answer.prepare();
+    return answer;
+  };
+
+  app.get<{ Querystring: { serviceName: string } }>(COMMON_PATHS.content, { schema: SCHEMA, compress: false }, async (request, reply) => {
+    const name = request.query.serviceName;
+    const publishDate = await publishDateOf(name);
+    let kept = publishDate === undefined ? undefined : answers.get(name);
+    if (publishDate !== undefined && kept?.publishDate !== publishDate) {
+      const entry: KeptContent = { publishDate, answer: write(name, reply) };
+      // A failed write is not kept: the next request tries again.
+      entry.answer.catch(() => answers.get(name) === entry && answers.delete(name));
+      answers.set(name, entry);
+      kept = entry;
+    }
+    const answer = await kept?.answer;
+    if (!answer) return reply.code(202).send(fault(request, 'unknownContent'));
+    return answer.send(request, reply);
   });
 }
