@@ -120,34 +120,42 @@ export class PaymentRepository {
   }
 
   /**
-   * Records the bank's verdict on an open payment that still holds its reservation; a paid donation
-   * to a case moves into the case's collected amount in the same transaction. Returns the payment as
-   * it stands afterwards (unchanged when it was no longer open: decided before, or expired).
+   * Records an outcome of an open payment (the bank's verdict, or its end by a receipt request) as
+   * one conditional change out of `open`; only the change that found the payment still open counts,
+   * and a paid donation to a case moves into the case's collected amount in that same transaction.
+   * Any number of racing outcomes, from any number of servers, thus end a payment once and credit
+   * it once. Returns the payment as it stands afterwards (as the winner left it when this outcome
+   * came too late).
    */
   async decide(paymentId: string, outcome: PaymentOutcome): Promise<Payment | undefined> {
     return writeTransaction(this.db, async (tx) => {
-      const now = this.now();
-      const payment = await tx.selectFrom('payments').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
-      if (!payment || payment.status !== 'open') return payment;
-      // An expired payment has given its room back; it can no longer be paid.
-      const status = outcome.status === 'paid' && payment.expires_at <= now.toISOString() ? 'cancelled' : outcome.status;
-      const paid = status === 'paid';
-      const changes = {
-        status,
-        decided_at: now.toISOString(),
-        payment_method: outcome.paymentMethod ?? null,
-        authorization_code: paid ? (outcome.authorizationCode ?? null) : null,
-        receipt_number: paid ? newReceiptNumber(now) : null,
+      const at = this.now();
+      const now = at.toISOString();
+      const ended = { decided_at: now, payment_method: outcome.paymentMethod ?? null };
+      const close = (changes: Partial<Payment>, holdsRoom: boolean) => {
+        let update = tx.updateTable('payments').set({ ...ended, ...changes }).where('payment_id', '=', paymentId).where('status', '=', 'open');
+        if (holdsRoom) update = update.where('expires_at', '>', now);
+        // The row comes back only when this update moved it out of `open`: a row count of one.
+        return update.returningAll().executeTakeFirst();
       };
-      await tx.updateTable('payments').set(changes).where('payment_id', '=', paymentId).where('status', '=', 'open').execute();
-      if (paid && payment.case_number !== null) {
+      let decided: Payment | undefined;
+      if (outcome.status === 'paid') {
+        decided = await close(
+          { status: 'paid', authorization_code: outcome.authorizationCode ?? null, receipt_number: newReceiptNumber(at) },
+          true,
+        );
+      }
+      // An expired payment has given its room back; it can no longer be paid.
+      decided ??= await close({ status: outcome.status === 'paid' ? 'cancelled' : outcome.status }, false);
+      if (!decided) return tx.selectFrom('payments').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+      if (decided.status === 'paid' && decided.case_number !== null) {
         await tx
           .updateTable('donation_cases')
-          .set((eb) => ({ collected_fils: eb('collected_fils', '+', payment.amount_fils) }))
-          .where('case_number', '=', payment.case_number)
+          .set((eb) => ({ collected_fils: eb('collected_fils', '+', decided.amount_fils) }))
+          .where('case_number', '=', decided.case_number)
           .execute();
       }
-      return { ...payment, ...changes };
+      return decided;
     });
   }
 
