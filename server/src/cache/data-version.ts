@@ -9,7 +9,8 @@ const readers = new WeakMap<Kysely<Database>, () => Promise<string>>();
  * A text that changes whenever the database may have changed, from this process or another (the notify and
  * content commands write beside the server): answers built from the database are kept while it stays the same.
  * SQLite: the connection's own change count with the file's data version, which moves on other connections'
- * commits. PostgreSQL: the write-ahead log position, which moves on every write. Reading it is one query that
+ * commits. PostgreSQL: the write-ahead log's insert position, which moves on every write (its write position
+ * lags behind commits that are not flushed at once, as with synchronous_commit off). Reading it is one query that
  * touches no table, and requests that come together share one (see `coalesced`).
  */
 export function dataVersionReader(db: Kysely<Database>): () => Promise<string> {
@@ -23,7 +24,7 @@ export function dataVersionReader(db: Kysely<Database>): () => Promise<string> {
 
 function versionQuery(db: Kysely<Database>): () => Promise<string> {
   if (dialectOf(db) === 'postgres') {
-    const query = sql<{ v: string }>`select pg_current_wal_lsn()::text as v`;
+    const query = sql<{ v: string }>`select pg_current_wal_insert_lsn()::text as v`;
     return async () => (await query.execute(db)).rows[0]?.v ?? '';
   }
   const query = sql<{ v: string }>`select total_changes() || '/' || (select data_version from pragma_data_version) as v`;
