@@ -9,6 +9,9 @@ describe('zakat calculator rules', () => {
     [{ cash: '', gold24: '0.001' }, false, true],
     [{ gold22: '1.2.3' }, true, false],
     [{ cash: '12a' }, true, false],
+    // Grams and cash keep any number of decimals here, within the field's 8 characters.
+    [{ gold21: '1.2345' }, false, true],
+    [{ cash: '123456789' }, true, true],
   ])('%j: a field at fault %s, something entered %s', (fields, invalid, any) => {
     const form = { ...newCalculatorForm(), ...fields };
     expect(hasInvalidField(form)).toBe(invalid);

@@ -1,5 +1,14 @@
-import { isAmountValid } from '../zakat/zakat.logic';
 import { compareDecimals, sumDecimals } from '../../providers/payment/decimal';
+
+/** The most characters a calculator field takes. */
+export const CALCULATOR_FIELD_MAX_LENGTH = 8;
+/** Digits, optionally a point and digits: weights in grams and cash are not limited to fils here. */
+const VALUE = /^[0-9]+(\.[0-9]+)?$/;
+
+/** Whether an optional calculator value keeps its rule. */
+export function isCalculatorValueValid(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || (value.length <= CALCULATOR_FIELD_MAX_LENGTH && VALUE.test(value));
+}
 
 /** The calculator form, sent unchanged: null while a field was never filled or was cleared, "" once emptied. */
 export interface ZakatCalculatorForm {
@@ -34,7 +43,7 @@ export function newCalculatorForm(): ZakatCalculatorForm {
 
 /** Whether a field breaks its rule. */
 export function hasInvalidField(form: ZakatCalculatorForm): boolean {
-  return ![form.cash, ...GOLD_FIELDS.map((f) => form[f])].every(isAmountValid);
+  return ![form.cash, ...GOLD_FIELDS.map((f) => form[f])].every(isCalculatorValueValid);
 }
 
 /** Whether anything above 0 was entered (the sum mixes dinars and grams: it only tells that). */

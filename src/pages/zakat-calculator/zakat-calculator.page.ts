@@ -13,8 +13,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { readDigits } from '../../providers/payment/read-digits';
-import { AMOUNT_MAX_LENGTH } from '../zakat/zakat.logic';
 import {
+  CALCULATOR_FIELD_MAX_LENGTH,
   GOLD_FIELDS,
   GoldField,
   ZakatCalculation,
@@ -53,7 +53,7 @@ export class ZakatCalculatorPage {
   readonly nisab = input<Record<string, unknown> | null>(null);
 
   protected readonly goldFields = GOLD_FIELDS;
-  protected readonly amountMaxLength = AMOUNT_MAX_LENGTH;
+  protected readonly amountMaxLength = CALCULATOR_FIELD_MAX_LENGTH;
   /** The form, sent as it stands. */
   readonly zakatFormObj = signal<ZakatCalculatorForm>(newCalculatorForm());
   /** Whether Calculate was pressed. */

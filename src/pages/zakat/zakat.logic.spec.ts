@@ -18,9 +18,12 @@ describe('zakat field rules', () => {
     [null, true],
     ['12', true],
     ['12.345', true],
-    ['1.2345', true],
     ['12345678', true],
-    ['123456789', false],
+    // A fourth decimal is no amount in fils.
+    ['1.2345', false],
+    ['0.5001', false],
+    // The field stops typing at 8 characters; a zakat from the calculator may be longer.
+    ['10000.000', true],
     ['1.2.3', false],
     ['12.', false],
     ['.5', false],

@@ -23,12 +23,13 @@ export interface ZakatFormObj {
 
 /** The cap of one payment, in BD. */
 export const PAYMENT_CAP = '100000';
-/** The most characters an amount field takes. */
+/** The most characters typed into an amount field (the field's own limit; a calculated zakat may be longer). */
 export const AMOUNT_MAX_LENGTH = 8;
 /** The most characters of the notes. */
 export const NOTES_MAX_LENGTH = 500;
 
-const AMOUNT = /^[0-9]+(\.[0-9]+)?$/;
+/** Digits, optionally a point and at most three decimals: the dinar has 1000 fils, so a fourth cannot be charged. */
+const AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
 const MOBILE = /^[0-9]{8}$/;
 /** The e-mail rule of the payment screens: lower-case letters only, a literal dot before the final 2–3 letters. */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
@@ -48,9 +49,13 @@ export function newZakatForm(donations: CharityProject[] = [], totalAmt: string 
   };
 }
 
-/** Whether an optional amount keeps its rule (empty, or digits with at most one point followed by digits). */
+/**
+ * Whether an optional amount keeps its rule (empty, or digits with at most one point and one to three decimals).
+ * The length is not part of it: the field stops typing at 8 characters, and a zakat handed back by the
+ * calculator ("10000.000") is taken as it is; the total's cap still holds.
+ */
 export function isAmountValid(value: string | null | undefined): boolean {
-  return value === null || value === undefined || value === '' || (value.length <= AMOUNT_MAX_LENGTH && AMOUNT.test(value));
+  return value === null || value === undefined || value === '' || AMOUNT.test(value);
 }
 
 /** Whether the mobile number is exactly 8 digits. */

@@ -95,7 +95,7 @@ describe('ZakatPage', () => {
   it.each([
     ['nothing entered', {}, [], 'ZAKAT.PLEASEENTERATLEASTAMOUNT'],
     ['projects of "0" only', {}, ['0', '0.000'], 'ZAKAT.PLEASEENTERATLEASTAMOUNT'],
-    ['a total over BD 100,000 by a fraction', { charityAmt: '100000', supportedZakatAmt: '0.0001' }, [], 'ZAKAT.TOTALENTEREDAMOUNTSSHOULD'],
+    ['a total over BD 100,000 by one fils', { charityAmt: '100000', supportedZakatAmt: '0.001' }, [], 'ZAKAT.TOTALENTEREDAMOUNTSSHOULD'],
   ])('Continue with %s stays on the form with its toast', async (_name, fields, projects, toast) => {
     const { page } = await open();
     vi.useFakeTimers();
@@ -122,6 +122,53 @@ describe('ZakatPage', () => {
     fixture.detectChanges();
     expect(page.showForm()).toBe(true);
     expect(has('zakat-amount-error')).toBe(true);
+  });
+
+  it.each([
+    ['a zakat amount', { charityAmt: '1.2345' }, []],
+    ['a fund amount', { supportedZakatAmt: '0.0001' }, []],
+    ['a project amount', {}, ['12.3456']],
+  ])('%s of four decimals stays on the form with the top error card, and nothing is sent', async (_name, fields, projects) => {
+    const { fixture, page, has } = await open();
+    vi.useFakeTimers();
+    fill(page, { mobileNo: '33445566', ...fields }, projects);
+    page.zForm();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    expect(page.showForm()).toBe(true);
+    expect(has('zakat-amount-error')).toBe(true);
+    expect([common.toasts, common.posts]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['BD 10,000 (nine characters) is confirmed as it is', '10000.000', null, '10000'],
+    ['above the cap still gets the cap toast', '100000.001', 'ZAKAT.TOTALENTEREDAMOUNTSSHOULD', null],
+  ])('a zakat from the calculator of %s', async (_name, zakat, toast, total) => {
+    const { page } = await open();
+    overlays.modalResult = { payToZakat: zakat };
+    await page.presentZakatModal();
+    vi.useFakeTimers();
+    fill(page, { mobileNo: '33445566' });
+    page.zForm();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(common.toasts).toEqual(toast ? [toast] : []);
+    expect(page.showForm()).toBe(toast !== null);
+    if (total) expect(page.zakatFormObj()).toMatchObject({ charityAmt: zakat, totalAmt: total });
+  });
+
+  it.each([[' donor@example.com '], ['a@bücher.com']])('the e-mail rule sees %j as typed and refuses it', async (address) => {
+    const { fixture, page, has } = await open();
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-test="zakat-email"]');
+    if (!input) throw new Error('no e-mail field');
+    input.value = address;
+    input.dispatchEvent(new Event('input'));
+    vi.useFakeTimers();
+    fill(page, { mobileNo: '33445566', charityAmt: '5' });
+    page.zForm();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    expect(page.zakatFormObj().emailId).toBe(address);
+    expect([page.showForm(), has('zakat-email-error')]).toEqual([true, true]);
   });
 
   it('a 7-digit mobile number shows its own error and not the top card; Clear keeps the mark', async () => {
