@@ -42,6 +42,21 @@ describe('DonationFormComponent', () => {
     expect(common.events).toEqual([['Public Donation Pay ', 'click']]);
   });
 
+  it.each([[' donor@example.com '], ['a@bücher.com']])('the e-mail rule sees %j as typed and refuses it', async (address) => {
+    const { fixture, form } = await open(null, null);
+    const el = fixture.nativeElement as HTMLElement;
+    const input = el.querySelector<HTMLInputElement>('[data-test="donation-email"]');
+    if (!input) throw new Error('no e-mail field');
+    input.value = address;
+    input.dispatchEvent(new Event('input'));
+    vi.useFakeTimers();
+    form.zForm();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    expect(form.zakatFormObj().emailId).toBe(address);
+    expect([form.showForm(), el.querySelector('[data-test="donation-email-error"]') !== null]).toEqual([true, true]);
+  });
+
   it('a case: more than remains is refused 20 ms after Continue; the remaining amount itself passes', async () => {
     const { form } = await open('2026-104', '599');
     vi.useFakeTimers();

@@ -82,9 +82,14 @@ describe('PaymentReceiptPage', () => {
     expect(TestBed.inject(FakeRatingPrompt).prompts).toHaveLength(0);
   });
 
-  it.each([['Donor@example.com'], ['donor@example.info'], ['']])('refuses to send to %j', async (address) => {
-    const { fixture, page, has } = await open(GREEN);
-    (page as unknown as { email: { set(v: string): void } }).email.set(address);
+  // Typed into the field itself, so that what the field does to a value before the rule sees it counts.
+  it.each([['Donor@example.com'], ['donor@example.info'], [''], [' donor@example.com '], ['a@bücher.com']])('refuses to send to %j', async (address) => {
+    const { fixture, page, el, has } = await open(GREEN);
+    const input = el.querySelector<HTMLInputElement>('[data-test="receipt-email"]');
+    if (!input) throw new Error('no e-mail field');
+    input.value = address;
+    input.dispatchEvent(new Event('input'));
+    expect(input.value).toBe(address);
     await page.send();
     fixture.detectChanges();
     expect(has('receipt-email-error')).toBe(true);
