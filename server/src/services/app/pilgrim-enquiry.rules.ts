@@ -4,6 +4,8 @@ import type { PilgrimIdentity } from '../../db/repositories/pilgrim.repository.j
 const PERSONAL_NUMBER = /^[0-9]{9}$/;
 const PASSPORT_NUMBER = /^[A-Za-z0-9]{1,13}$/;
 const EXPIRY_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** The largest nationality id: the column is a 32-bit integer, and PostgreSQL refuses a larger number in the query. */
+const NATIONALITY_ID_MAX = 2_147_483_647;
 
 /**
  * Reads an inquiry body by the app's own rules: a resident ("true") gives a personal number of
@@ -25,7 +27,7 @@ export function readPilgrimEnquiry(body: unknown): PilgrimIdentity | undefined {
   }
   if (residentFlag === 'false') {
     const id = typeof nationalityId === 'string' && /^\d{1,9}$/.test(nationalityId) ? Number(nationalityId) : nationalityId;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return undefined;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 0 || id > NATIONALITY_ID_MAX) return undefined;
     return { resident: false, nationalityId: id, passportNumber, expiryDate };
   }
   return undefined;

@@ -48,6 +48,7 @@ describe('vlm/pilgrim/enquire/1.4', () => {
     ['another expiry date', { ...RESIDENT, expiryDate: '15/05/2030' }],
     ['a resident asking as a non-resident', { ...RESIDENT, residentFlag: 'false', nationalityId: 1 }],
     ['another nationality', { ...GULF, nationalityId: 2 }],
+    ['the largest nationality id the column holds', { ...GULF, nationalityId: 2147483647 }],
     ['a non-resident asking as a resident with a number', { ...GULF, residentFlag: 'true', personalNumber: '850412345' }],
   ])('finds nothing for %s: 202 with the message in the request language', async (_label, body) => {
     const test = await createTestApp();
@@ -71,6 +72,10 @@ describe('vlm/pilgrim/enquire/1.4', () => {
     ['a day that does not exist', { ...RESIDENT, expiryDate: '31/02/2030' }],
     ['another resident flag', { ...RESIDENT, residentFlag: 'yes' }],
     ['no nationality', { ...GULF, nationalityId: null }],
+    // Past the 32-bit column: PostgreSQL would refuse the query itself.
+    ['a nationality id of 2^31', { ...GULF, nationalityId: 2147483648 }],
+    ['a nationality id of 2^53', { ...GULF, nationalityId: Number.MAX_SAFE_INTEGER }],
+    ['a negative nationality id', { ...GULF, nationalityId: -1 }],
     ['a list for a body', [RESIDENT]],
   ])('refuses %s with 400 and a faultMsg', async (_label, body) => {
     const test = await createTestApp();
