@@ -143,6 +143,61 @@ test.describe('zakat payment', () => {
   });
 });
 
+test.describe('what the paying forms refuse themselves', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`an amount of four decimals gets the field's own error on both paying screens, in ${lang}`, async ({ page }) => {
+      await openZakat(page, lang);
+      await page.locator(hook('zakat-charity')).fill('1.2345');
+      await page.locator(hook('zakat-mobile')).fill('33445566');
+      await page.locator(hook('zakat-continue')).click();
+      await expect(page.locator(hook('zakat-amount-error'))).toHaveText(t(lang, 'ZAKAT.ENTERVALIDAMOUNT').trim());
+      await expect(page.locator(hook('zakat-confirmation'))).toHaveCount(0);
+
+      await gotoApp(page);
+      if (lang === 'en') await setLanguage(page, 'en');
+      await page.locator(hook('donation-banner')).click();
+      await page.locator(hook('donations-public')).click();
+      const form = page.locator('page-publicdonation');
+      await form.locator(hook('donation-amount')).fill('1.2345');
+      await form.locator(hook('donation-mobile')).fill('33445566');
+      await form.locator(hook('donation-email')).fill('donor@example.com');
+      await form.locator(hook('donation-continue')).click();
+      await expect(form.locator(hook('donation-amount-error'))).toBeVisible();
+      await expect(form.locator(hook('donation-confirmation'))).toHaveCount(0);
+    });
+  }
+
+  test('a calculated zakat of BD 10,000 (nine characters) goes to the confirmation as it is', async ({ page }) => {
+    await openZakat(page, 'en');
+    await page.locator(hook('zakat-calculate')).click();
+    const calculator = page.locator('page-zakat-calculator');
+    await calculator.locator(hook('calculator-cash')).fill('400000');
+    await calculator.locator(hook('calculator-calculate')).click();
+    await expect(calculator.locator(hook('calculator-zakat'))).toHaveText('10000.000');
+    await calculator.locator(hook('calculator-pay')).click();
+    await expect(calculator).toHaveCount(0);
+
+    await expect(page.locator(hook('zakat-charity'))).toHaveValue('10000.000');
+    await page.locator(hook('zakat-mobile')).fill('33445566');
+    await page.locator(hook('zakat-continue')).click();
+    await expect(page.locator(hook('confirm-total'))).toHaveText('10000');
+    await expect(page.locator(hook('confirm-zakat'))).toContainText('10000.000');
+  });
+
+  test('the e-mail rule sees the address as typed: blanks and a non-ASCII domain are refused', async ({ page }) => {
+    await openZakat(page, 'en');
+    await page.locator(hook('zakat-charity')).fill('5');
+    await page.locator(hook('zakat-mobile')).fill('33445566');
+    for (const address of [' donor@example.com ', 'a@bücher.com']) {
+      await page.locator(hook('zakat-email')).fill(address);
+      await expect(page.locator(hook('zakat-email'))).toHaveValue(address);
+      await page.locator(hook('zakat-continue')).click();
+      await expect(page.locator(hook('zakat-email-error'))).toHaveText(t('en', 'ZAKAT.ENTERYOUREMAILID'));
+      await expect(page.locator(hook('zakat-confirmation'))).toHaveCount(0);
+    }
+  });
+});
+
 test.describe('debtor donations', () => {
   test.use({ freshDatabase: true });
 
