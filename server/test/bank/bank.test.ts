@@ -146,11 +146,16 @@ describe('sendemailByWS/1.4', () => {
     expect(readdirSync(dir)).toHaveLength(2);
   });
 
-  it.each([['Donor@example.com'], ['donor@example.info'], ['']])('refuses the address %j with 400', async (emailID) => {
-    const t = await createTestApp({ env: { MAIL_DIR: mailDir() } });
-    const answer = await common(t, 'PUT', 'sendemailByWS/1.4', { refernceId: '123', emailID });
-    expect(answer.statusCode).toBe(400);
-  });
+  // The last one passes the app's rule, which has no length limit.
+  it.each([['Donor@example.com'], ['donor@example.info'], [''], [`${'d'.repeat(243)}@example.com`]])(
+    'refuses the address %j with 202 and the text the app shows',
+    async (emailID) => {
+      const t = await createTestApp({ env: { MAIL_DIR: mailDir() } });
+      const answer = await common(t, 'PUT', 'sendemailByWS/1.4', { refernceId: '123', emailID });
+      expect(answer.statusCode).toBe(202);
+      expect(answer.json()).toEqual({ faultMsg: 'Enter your email Id' });
+    },
+  );
 
   it('refuses to send the receipt of a payment that did not succeed', async () => {
     const dir = mailDir();

@@ -59,7 +59,8 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: ServiceContext, m
   app.put<{ Body: { refernceId?: string; emailID?: string } }>(RECEIPT_PATHS.email, { schema: SCHEMA }, async (request, reply) => {
     const language = requestLanguage(request);
     const { refernceId = '', emailID = '' } = request.body;
-    if (!EMAIL.test(emailID) || emailID.length > 254) return reply.code(400).send({ faultMsg: ZAKAT_TEXTS.badEmail[language] });
+    // 202, the refusal whose text the app shows (its own rule has no length limit).
+    if (!EMAIL.test(emailID) || emailID.length > 254) return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.badEmail[language] });
     const payment = REFERENCE.test(refernceId) ? await ctx.repos.payments.findByTransaction(refernceId) : undefined;
     if (!payment) return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.unknownReceipt[language] });
     if (payment.status !== 'paid') return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.receiptNotPaid[language] });

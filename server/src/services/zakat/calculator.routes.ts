@@ -45,6 +45,7 @@ const CALCULATE_SCHEMA = {
         message: BILINGUAL,
       },
     },
+    202: FAULT_SCHEMA,
     400: FAULT_SCHEMA,
   },
 } as const;
@@ -77,7 +78,8 @@ export function registerCalculatorRoutes(app: FastifyInstance, ctx: ServiceConte
     for (const name of FIELDS) {
       const value = request.body[name];
       if (value === null || value === undefined || value === '') continue;
-      if (typeof value !== 'string' || value.length > 8 || !FIELD.test(value)) return reply.code(400).send(fault(request, 'badRequest'));
+      // 202, the refusal whose text the app shows, as on the pay routes.
+      if (typeof value !== 'string' || value.length > 8 || !FIELD.test(value)) return reply.code(202).send(fault(request, 'badRequest'));
       read[name] = parseDecimal(value);
     }
     const gold: Partial<Record<Carat, Decimal>> = {};

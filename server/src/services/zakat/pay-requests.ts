@@ -97,8 +97,9 @@ export function checkDonation(body: unknown): DonationPayment | Refusal {
   }
   if (typeof mobileNo !== 'string' || !MOBILE.test(mobileNo)) return { refused: 'badMobile' };
   if (typeof emailId !== 'string' || !EMAIL.test(emailId)) return { refused: 'badEmail' };
-  const amountFils = parseFils(donationAmount) as number;
-  if (amountFils < DONATION_MINIMUM_FILS) return { refused: 'belowMinimum' };
+  // Undefined past 2^53 fils (sixteen digits of dinars): refused as any amount the rule refuses.
+  const amountFils = parseFils(donationAmount);
+  if (amountFils === undefined || amountFils < DONATION_MINIMUM_FILS) return { refused: 'belowMinimum' };
   let caseId: string | null = null;
   if (caseNumber !== '' && caseNumber !== null && caseNumber !== undefined) {
     if ((typeof caseNumber !== 'string' && typeof caseNumber !== 'number') || String(caseNumber).length > 40) return { refused: 'unknownCase' };

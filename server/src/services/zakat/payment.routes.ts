@@ -79,8 +79,10 @@ function caseRecord(row: DonationCase) {
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { payments } = ctx.repos;
   const settings = ctx.config.payments;
+  // A refusal of what the app's form let through (an amount of four decimals, say) comes as the 202
+  // whose text the app shows; a 400 would show only its general failure text.
   const refuse = (request: FastifyRequest, reply: FastifyReply, refusal: Refusal) =>
-    reply.code(400).send(zakatFault(request, refusal.refused));
+    reply.code(202).send(zakatFault(request, refusal.refused));
   const bankOff = (request: FastifyRequest, reply: FastifyReply) => reply.code(202).send(zakatFault(request, 'paymentsOff'));
 
   app.get(ZAKAT_PATHS.cases, { schema: CASES_SCHEMA }, async () => ({ list: (await payments.listCases()).map(caseRecord) }));

@@ -62,10 +62,10 @@ describe('quorum and calZakatAmt', () => {
     expect(answer.message.ar).toContain('2550.000');
   });
 
-  it.each([['1.2.3'], ['12a'], ['123456789'], [12]])('refuses the field value %j with 400', async (value) => {
+  it.each([['1.2.3'], ['12a'], ['123456789'], [12]])('refuses the field value %j with 202 and a faultMsg', async (value) => {
     const t = await createTestApp();
     const answer = await zakat(t, 'POST', 'calZakatAmt', { ...EMPTY, gold24: value });
-    expect(answer.statusCode).toBe(400);
+    expect(answer.statusCode).toBe(202);
     expect(answer.json().faultMsg).toEqual(expect.any(String));
   });
 });

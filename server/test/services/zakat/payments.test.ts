@@ -38,10 +38,10 @@ describe('payZakatAndCharity', () => {
     ['an e-mail address with a capital', { emailId: 'Donor@example.com', charityAmt: '5', totalAmt: '5' }, 'email'],
     ['notes over 500 characters', { notes: 'x'.repeat(501), charityAmt: '5', totalAmt: '5' }, '500 characters'],
     ['an unknown project', { donations: [project('NOPE', '5')], totalAmt: '5' }, 'projects does not exist'],
-  ])('refuses %s with 400 and a faultMsg', async (_name, fields, text) => {
+  ])('refuses %s with 202 and a faultMsg the app shows', async (_name, fields, text) => {
     const t = await createTestApp();
     const answer = await zakat(t, 'POST', 'payZakatAndCharity', zakatRequest(fields));
-    expect(answer.statusCode).toBe(400);
+    expect(answer.statusCode).toBe(202);
     expect(answer.json().faultMsg).toContain(text);
   });
 
@@ -77,10 +77,12 @@ describe('donations', () => {
     ['four decimals', donationRequest('0.5001'), 'at least 500 fils'],
     ['no e-mail address', donationRequest('5', '', { emailId: '' }), 'email'],
     ['a general donation above BD 100,000', donationRequest('100000.001'), 'should not exceed'],
-  ])('refuses %s with 400', async (_name, body, text) => {
+    // More fils than a number holds exactly: refused as a malformed amount, not a 500.
+    ['sixteen digits of dinars to a case', donationRequest('9999999999999999', '2026-104'), 'at least 500 fils'],
+  ])('refuses %s with 202 and a faultMsg the app shows', async (_name, body, text) => {
     const t = await createTestApp();
     const answer = await zakat(t, 'POST', 'donations/pay', body);
-    expect(answer.statusCode).toBe(400);
+    expect(answer.statusCode).toBe(202);
     expect(answer.json().faultMsg).toContain(text);
   });
 
