@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { Agent } from 'node:http';
 import type { Config } from './config.js';
 import { bankRoutes } from './bank/bank.routes.js';
 import type { Database } from './db/database.js';
@@ -8,6 +9,8 @@ import { createRepositories, type Repositories } from './db/repositories.js';
 import { readDuaaList } from './db/seed.js';
 import { filesRoutes } from './files/files.routes.js';
 import { devPushRoutes } from './push/dev-push.routes.js';
+import type { FcmPushSender } from './push/fcm-push-sender.js';
+import { createFirebaseSender } from './push/push-senders.js';
 import { PushHub } from './push/push-hub.js';
 import { seedDir } from './server-root.js';
 import { appService } from './services/app/app-service.js';
@@ -32,12 +35,15 @@ declare module 'fastify' {
     repos: Repositories;
     /** The development push hub; tests call `poll()` directly. */
     pushHub: PushHub;
+    /** The Firebase push sender when Firebase is configured; tests call `poll()` directly. */
+    firebasePush: FcmPushSender | undefined;
   }
 }
 
-/** Options for tests: a fixed clock. */
+/** Options for tests: a fixed clock, and the agent of Firebase's connections. */
 export interface BuildAppOptions {
   now?: () => Date;
+  firebaseHttpAgent?: Agent;
 }
 
 /** Builds the server on a migrated database; nothing listens until `listen` is called. */
@@ -56,6 +62,8 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   const hub = new PushHub(repos.pushOutbox, repos.pushSubscriptions, app.log);
   app.decorate('repos', repos);
   app.decorate('pushHub', hub);
+  const firebase = createFirebaseSender(config.firebase, repos.pushOutbox, { now: options.now, log: app.log, httpAgent: options.firebaseHttpAgent });
+  app.decorate('firebasePush', firebase);
 
   const ctx: ServiceContext = {
     config,
@@ -81,9 +89,14 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   installWebApp(app, config.wwwDir);
 
   // Polling runs only for a listening server; tests drive the hub by hand.
-  app.addHook('onListen', async () => hub.start(config.pushPollMs));
+  app.addHook('onListen', async () => {
+    hub.start(config.pushPollMs);
+    firebase?.start(config.pushPollMs);
+  });
   // Open event streams would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => hub.stop());
+  // After the routes have closed: a send under way is recorded before the database is.
+  app.addHook('onClose', async () => firebase?.stop());
   return app;
 }
 

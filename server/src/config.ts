@@ -4,6 +4,7 @@
  */
 
 import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
+import { type FirebaseSettings, readFirebaseSettings } from './push/firebase-settings.js';
 import { readSecuritySettings, type SecuritySettings } from './security/security-settings.js';
 import { type PaymentSettings, readPaymentSettings } from './payment-settings.js';
 
@@ -26,6 +27,8 @@ export interface Config {
   /** The place and method of the prayer times, and how many days one answer holds. */
   prayer: PrayerPlace & { blockDays: number };
   pushPollMs: number;
+  /** The service account that push messages go to Firebase topics with; absent: browsers only. */
+  firebase: FirebaseSettings | undefined;
   logLevel: LogLevel;
   /** Time-outs, per-client limits and the content-security policy. */
   security: SecuritySettings;
@@ -151,6 +154,7 @@ export function loadConfig(env: Env = process.env): Config {
       blockDays: number('PRAYER_BLOCK_DAYS', 1, 60, true),
     },
     pushPollMs: number('PUSH_POLL_MS', 50, 3_600_000, true),
+    firebase: readFirebaseSettings(env, problems),
     logLevel: logLevel as LogLevel,
     security: readSecuritySettings(env, problems),
     payments: readPaymentSettings(env, problems, read('DATABASE_URL')),

@@ -106,7 +106,7 @@ export class PrayerAlarmScheduler {
         return null;
       }
       const topic = alarmTopic(prefix, alarm.prayer);
-      await repos.pushOutbox.enqueue(topic, alarmMessage(alarm));
+      await repos.pushOutbox.enqueue(topic, alarmMessage(alarm), 'alarm');
       this.options.log?.info({ topic, day: alarm.day, time: alarm.time }, 'prayer alarm queued');
       return { alarm, topic };
     });

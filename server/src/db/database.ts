@@ -75,6 +75,22 @@ export interface PushOutboxTable {
   data: string;
   created_at: string;
   sent_at: string | null;
+  /** What the message is: "announcement" or "alarm" (the Firebase options differ). */
+  kind: Generated<string>;
+  /** Its Firebase delivery: "pending", "sent", "failed" (given up), "expired", or "skipped" (queued before Firebase). */
+  fcm_state: Generated<string>;
+  /** Firebase sends tried so far. */
+  fcm_attempts: Generated<number>;
+  /** Not to be tried before this instant (a backoff, or the lease of the server sending it); null: at once. */
+  fcm_next_at: string | null;
+  /** The claim of the last server that took it for sending. */
+  fcm_claim: string | null;
+  /** The id Firebase gave the message ("projects/…/messages/…"). */
+  fcm_message_id: string | null;
+  /** When it was sent, given up or passed over. */
+  fcm_done_at: string | null;
+  /** The code of the last Firebase failure. */
+  fcm_error: string | null;
 }
 
 /** The schema as Kysely sees it. */

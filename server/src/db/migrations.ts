@@ -2,6 +2,8 @@ import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely
 import type { DialectKind } from './make-db.js';
 import { paymentsMigration } from './migrations/0003_payments.js';
 import { hajjMigration } from './migrations/0004_hajj.js';
+import { paymentOutcomesMigration } from './migrations/0005_payment_outcomes.js';
+import { pushFcmMigration } from './migrations/0007_push_fcm.js';
 
 /** The schema's migrations, kept in code so the compiled server needs no migration folder. */
 export function createMigrationProvider(dialect: DialectKind): MigrationProvider {
@@ -109,6 +111,8 @@ export function createMigrationProvider(dialect: DialectKind): MigrationProvider
     },
     '0003_payments': paymentsMigration,
     '0004_hajj': hajjMigration,
+    '0005_payment_outcomes': paymentOutcomesMigration,
+    '0007_push_fcm': pushFcmMigration,
   };
   return { getMigrations: async () => migrations };
 }

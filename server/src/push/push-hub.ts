@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { PushMessage } from '../db/repositories/push-outbox.repository.js';
 import type { PushOutboxRepository } from '../db/repositories/push-outbox.repository.js';
 import type { PushSubscriptionRepository } from '../db/repositories/push-subscription.repository.js';
+import type { PushSender } from './push-sender.js';
 
 /** Interval of the keep-alive comments on open event streams. */
 export const KEEP_ALIVE_MS = 25_000;
@@ -28,7 +29,7 @@ export interface PushSink {
  * message to the streams open on it (servers behind a load balancer). A hub starts after the last
  * message any server has delivered: what was queued while no server ran still goes out once.
  */
-export class PushHub {
+export class PushHub implements PushSender {
   private readonly sinks = new Map<string, Set<PushSink>>();
   /** Open connections per client. */
   private readonly owners = new Map<string, number>();
