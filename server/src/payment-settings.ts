@@ -11,6 +11,8 @@ export interface PaymentSettings {
   bankSecret: string;
   /** How long an open payment holds its amount on a debtor case. */
   paymentHoldMs: number;
+  /** Open holds on debtor cases that one client address, and one mobile number, may have at a time. */
+  holdLimit: HoldLimit;
   /** Where the bank sends a donor back on the external road (absent: this server's own app page). */
   paymentReturnUrl: string | undefined;
   /** SMTP address (smtp://user:pass@host:port); absent: receipts are written as .eml files to `mailDir`. */
@@ -21,12 +23,20 @@ export interface PaymentSettings {
   receiptMailLimit: { max: number; timeWindowMs: number };
 }
 
+/** How many open holds on debtor cases one donor may have, so that no one can hold a case's whole remaining amount. */
+export interface HoldLimit {
+  perClient: number;
+  perMobile: number;
+}
+
 /** Development defaults; the signing key must be replaced in any real installation. */
 export const PAYMENT_DEFAULTS = {
   GOLD_PRICE_24K: '24.500',
   BANK_SIMULATOR: 'on',
   BANK_SECRET: 'dev-bank-signing-key',
   PAYMENT_HOLD_S: '900',
+  PAYMENT_HOLDS_PER_CLIENT: '3',
+  PAYMENT_HOLDS_PER_MOBILE: '3',
   MAIL_FROM: 'Velmora <receipts@velmora.invalid>',
   RECEIPT_MAIL_LIMIT: '3',
   RECEIPT_MAIL_WINDOW_S: '600',
@@ -77,6 +87,7 @@ export function readPaymentSettings(env: Env, problems: string[], databaseUrl: s
     bankSimulator: bank !== 'off',
     bankSecret,
     paymentHoldMs: integer('PAYMENT_HOLD_S', 1, 86_400) * 1000,
+    holdLimit: { perClient: integer('PAYMENT_HOLDS_PER_CLIENT', 1, 10_000), perMobile: integer('PAYMENT_HOLDS_PER_MOBILE', 1, 10_000) },
     paymentReturnUrl,
     smtpUrl,
     mailFrom: read('MAIL_FROM'),

@@ -50,6 +50,7 @@ describe('loadConfig', () => {
     ['LOG_LEVEL', 'loud'],
     ['PUBLIC_BASE_URL', 'ftp://x'],
     ['COMMON_USER', 'a:b'],
+    ['PAYMENT_HOLDS_PER_CLIENT', '0'],
   ])('fails fast on %s=%s, naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);

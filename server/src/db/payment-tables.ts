@@ -42,6 +42,8 @@ export interface PaymentTable {
   case_number: string | null;
   amount_fils: number;
   mobile_no: string;
+  /** The address the request came from (null for payments older than this column). */
+  client_address: string | null;
   email_id: string | null;
   /** JSON text of the request as accepted. */
   request: string;

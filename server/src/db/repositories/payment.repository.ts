@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Kysely, Selectable } from 'kysely';
+import { type Kysely, type Selectable, sql } from 'kysely';
 import type { Database } from '../database.js';
 import type { CharityProjectTable, DonationCaseTable, PaymentStatus, PaymentTable } from '../payment-tables.js';
+import type { HoldLimit } from '../../payment-settings.js';
 import { lockRows, writeTransaction } from './write-transaction.js';
 
 /** A stored charity project. */
@@ -20,15 +21,19 @@ export interface NewPayment {
   caseNumber: string | null;
   amountFils: number;
   mobileNo: string;
+  /** The address the request came from. */
+  clientAddress: string;
   emailId: string | null;
   request: unknown;
   language: string;
   /** How long an open payment holds its reservation. */
   holdMs: number;
+  /** How many open holds on cases the client address and the mobile number may have. */
+  holdLimit: HoldLimit;
 }
 
 /** Why a payment was not created. */
-export type CreateRefusal = 'unknownCase' | 'moreThanRemaining';
+export type CreateRefusal = 'unknownCase' | 'moreThanRemaining' | 'tooManyHolds';
 
 /** The bank's verdict on an open payment. */
 export interface PaymentOutcome {
@@ -72,13 +77,16 @@ export class PaymentRepository {
   }
 
   /**
-   * Creates an open payment. For a case, the room left (total − collected − open reservations) is read
-   * and the payment inserted in one write transaction, so concurrent donors never overfill it.
+   * Creates an open payment. For a case, the donor's open holds are counted, and the room left
+   * (total − collected − open reservations) read, and the payment inserted, in one write
+   * transaction, so that neither concurrent donors nor one donor's many requests, on any number of
+   * servers, can overfill a case or hold more of it than the limit allows.
    */
   async create(input: NewPayment): Promise<Payment | CreateRefusal> {
     return writeTransaction(this.db, async (tx) => {
       const now = this.now();
       if (input.caseNumber !== null) {
+        if (await this.holdsTooMany(tx, input)) return 'tooManyHolds';
         let query = tx.selectFrom('donation_cases').select(['total_fils', 'collected_fils']).where('case_number', '=', input.caseNumber);
         if (lockRows(this.db)) query = query.forUpdate();
         const row = await query.executeTakeFirst();
@@ -92,6 +100,7 @@ export class PaymentRepository {
         case_number: input.caseNumber,
         amount_fils: input.amountFils,
         mobile_no: input.mobileNo,
+        client_address: input.clientAddress,
         email_id: input.emailId,
         request: JSON.stringify(input.request),
         status: 'open',
@@ -159,6 +168,34 @@ export class PaymentRepository {
     });
   }
 
+  /**
+   * Whether the client address or the mobile number already has as many open holds on cases as
+   * allowed. SQLite's write transaction already runs alone; on PostgreSQL the requests of one
+   * address and of one number queue on a transaction-level advisory lock each (always taken in this
+   * order, before the case's row), so two of them never count the same holds.
+   */
+  private async holdsTooMany(tx: Kysely<Database>, input: NewPayment): Promise<boolean> {
+    if (lockRows(this.db)) {
+      await sql`select pg_advisory_xact_lock(${HOLD_LOCK_SPACE.client}, hashtext(${input.clientAddress}))`.execute(tx);
+      await sql`select pg_advisory_xact_lock(${HOLD_LOCK_SPACE.mobile}, hashtext(${input.mobileNo}))`.execute(tx);
+    }
+    const openHolds = async (column: 'client_address' | 'mobile_no', value: string) => {
+      const row = await tx
+        .selectFrom('payments')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where(column, '=', value)
+        .where('status', '=', 'open')
+        .where('expires_at', '>', this.now().toISOString())
+        .where('case_number', 'is not', null)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    };
+    return (
+      (await openHolds('client_address', input.clientAddress)) >= input.holdLimit.perClient ||
+      (await openHolds('mobile_no', input.mobileNo)) >= input.holdLimit.perMobile
+    );
+  }
+
   /** Fils held by open, unexpired payments, by case (one case when `caseNumber` is given). */
   private async reservedByCase(db: Kysely<Database>, caseNumber?: string): Promise<Map<string, number>> {
     let query = db
@@ -173,6 +210,9 @@ export class PaymentRepository {
     return new Map(rows.map((row) => [row.case_number as string, Number(row.held)]));
   }
 }
+
+/** The first keys of the advisory locks on one client's and one mobile number's holds (PostgreSQL). */
+const HOLD_LOCK_SPACE = { client: 0x564c_4801, mobile: 0x564c_4802 } as const;
 
 /** A transaction number as banks print them: twelve digits. */
 function newTransactionId(): string {

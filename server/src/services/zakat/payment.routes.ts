@@ -100,8 +100,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       mobileNo: checked.mobileNo,
       emailId: checked.emailId,
       request: checked.request,
+      clientAddress: request.ip,
       language: requestLanguage(request),
       holdMs: settings.paymentHoldMs,
+      holdLimit: settings.holdLimit,
     });
     if (typeof payment === 'string') return refuse(request, reply, { refused: payment });
     return paymentRecord(ctx, payment);
@@ -118,14 +120,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       mobileNo: checked.mobileNo,
       emailId: checked.emailId,
       request: request.body,
+      clientAddress: request.ip,
       language: requestLanguage(request),
       holdMs: settings.paymentHoldMs,
+      holdLimit: settings.holdLimit,
     });
     if (payment === 'moreThanRemaining') {
       // The app shows this text in an alert and goes back to the list, which reloads the figures.
       return reply.code(500).send(zakatFault(request, 'moreThanRemaining', DONATION_MORE_THAN_REMAINING));
     }
-    if (payment === 'unknownCase') return reply.code(202).send(zakatFault(request, 'unknownCase'));
+    if (payment === 'unknownCase' || payment === 'tooManyHolds') return reply.code(202).send(zakatFault(request, payment));
     return paymentRecord(ctx, payment);
   });
 }

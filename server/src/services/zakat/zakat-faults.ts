@@ -31,6 +31,10 @@ export const ZAKAT_TEXTS = {
     en: 'Sorry, the amount entered is more than the amount this case still needs. Please check the remaining amount and try again.',
     ar: 'عذرًا، المبلغ المدخل أكبر من المبلغ المتبقي لهذه الحالة. يرجى مراجعة المبلغ المتبقي والمحاولة مرة أخرى.',
   },
+  tooManyHolds: {
+    en: 'You already have several donations waiting to be paid. Please complete them, or try again in a few minutes.',
+    ar: 'لديك عدة تبرعات بانتظار إتمام الدفع. يرجى إكمالها أو المحاولة مرة أخرى بعد بضع دقائق.',
+  },
   paymentsOff: {
     en: 'Payments are not available at the moment. Please try again later.',
     ar: 'خدمة الدفع غير متاحة حاليًا. يرجى المحاولة لاحقًا.',

@@ -6,14 +6,16 @@ import { atBank, common, donationRequest, zakat } from './zakat-helpers.js';
 
 /** Case 2026-101 of the sample data: BD 1,000, of which BD 250 collected. */
 const CASE = '2026-101';
+/** Room for the many payments of one donor that these races need. */
+const NO_HOLD_LIMIT = { PAYMENT_HOLDS_PER_CLIENT: '100', PAYMENT_HOLDS_PER_MOBILE: '100' };
 
 async function collected(t: TestApp): Promise<string> {
   const { list } = (await zakat(t, 'GET', 'donations/cases')).json();
   return list.find((c: { caseNumber: string }) => c.caseNumber === CASE).totalDonations;
 }
 
-async function donate(t: TestApp, amount: string, mobileNo = '33445566'): Promise<{ paymentID: string; paymentRedirectXML: string }> {
-  const answer = await zakat(t, 'POST', 'donations/pay', donationRequest(amount, CASE, { mobileNo }));
+async function donate(t: TestApp, amount: string): Promise<{ paymentID: string; paymentRedirectXML: string }> {
+  const answer = await zakat(t, 'POST', 'donations/pay', donationRequest(amount, CASE));
   expect(answer.statusCode).toBe(200);
   return answer.json();
 }
@@ -39,7 +41,7 @@ describe('payment outcomes on two servers sharing one database', () => {
   });
 
   it('racing outcomes of one payment (paid, declined, cancelled, ended by a receipt request) end it once, and every answer agrees', async () => {
-    const servers = await startInstances(2);
+    const servers = await startInstances(2, NO_HOLD_LIMIT);
     const amounts = ['10', '20', '30', '40'];
     const payments = [];
     for (const amount of amounts) payments.push(await donate(servers[0]!, amount));
@@ -68,10 +70,31 @@ describe('payment outcomes on two servers sharing one database', () => {
   });
 
   it('a double tap at the bank credits each of 10 payments once', async () => {
-    const [t] = (await startInstances(1)) as [TestApp];
+    const [t] = (await startInstances(1, NO_HOLD_LIMIT)) as [TestApp];
     const payments = [];
     for (let i = 0; i < 10; i++) payments.push(await donate(t, '5'));
     await Promise.all(payments.flatMap((payment) => [atBank(t, payment.paymentRedirectXML, 'pay'), atBank(t, payment.paymentRedirectXML, 'pay')]));
     expect(await collected(t)).toBe('300');
+  });
+});
+
+describe('holds of one donor on two servers sharing one database', () => {
+  it.each([
+    ['one client address, whatever the mobile numbers', (i: number) => ({ from: '10.1.1.1', mobileNo: String(33000000 + i) })],
+    ['one mobile number, from any address', (i: number) => ({ from: `10.1.1.${i}`, mobileNo: '33445566' })],
+  ])('%s: of 20 pay requests at once for cases, exactly 3 hold, the others get a 202 faultMsg', async (_name, donor) => {
+    const servers = await startInstances(2);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => {
+        const { from, mobileNo } = donor(i);
+        return zakat(servers[i % 2]!, 'POST', 'donations/pay', donationRequest('7', '2026-104', { mobileNo }), i % 2 ? 'ar' : 'en', from);
+      }),
+    );
+    expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(3);
+    const refused = answers.filter((answer) => answer.statusCode === 202);
+    expect(refused).toHaveLength(17);
+    expect(refused.every((answer) => typeof answer.json().faultMsg === 'string')).toBe(true);
+    const { list } = (await zakat(servers[1]!, 'GET', 'donations/cases')).json();
+    expect(list.find((c: { caseNumber: string }) => c.caseNumber === '2026-104').remainingAmount).toBe('579');
   });
 });

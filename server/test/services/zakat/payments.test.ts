@@ -90,7 +90,9 @@ describe('donations', () => {
     const t = await createTestApp();
     // Case 2026-104 needs BD 600: room for 20 gifts of BD 30.
     const answers = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => zakat(t, 'POST', 'donations/pay', donationRequest('30', '2026-104'), i % 2 ? 'ar' : 'en')),
+      Array.from({ length: 100 }, (_, i) =>
+        zakat(t, 'POST', 'donations/pay', donationRequest('30', '2026-104', { mobileNo: String(33000000 + i) }), i % 2 ? 'ar' : 'en', `10.0.0.${i}`),
+      ),
     );
     const accepted = answers.filter((a) => a.statusCode === 200);
     const refused = answers.filter((a) => a.statusCode === 500);
@@ -126,5 +128,44 @@ describe('donations', () => {
     expect(late.headers.location).toContain('/bank/done/cancel');
     const receipt = (await common(t, 'GET', `getReceiptByWS/1.4/?refernceID=${first.json().paymentID}`)).json();
     expect(receipt.statusColour).toBe('RED');
+  });
+});
+
+describe('holds of one donor', () => {
+  it.each([
+    ['one client address', 'PAYMENT_HOLDS_PER_CLIENT', (i: number) => ({ from: '10.2.2.2', mobileNo: String(33000000 + i) })],
+    ['one mobile number', 'PAYMENT_HOLDS_PER_MOBILE', (i: number) => ({ from: `10.2.2.${i}`, mobileNo: '33445566' })],
+  ])('%s holds as many cases at once as its setting allows; one more is a 202 faultMsg in the request language', async (_name, setting, donor) => {
+    const t = await createTestApp({ env: { [setting]: '2' } });
+    const ask = (i: number, caseNumber: string, language: 'ar' | 'en' = 'en') =>
+      zakat(t, 'POST', 'donations/pay', donationRequest('5', caseNumber, { mobileNo: donor(i).mobileNo }), language, donor(i).from);
+    expect([(await ask(0, '2026-101')).statusCode, (await ask(1, '2026-102')).statusCode]).toEqual([200, 200]);
+
+    const [english, arabic] = [await ask(2, '2026-104'), await ask(3, '2026-104', 'ar')];
+    expect([english.statusCode, arabic.statusCode]).toEqual([202, 202]);
+    expect(english.json()).toEqual({ faultMsg: expect.stringContaining('several donations waiting') });
+    expect(arabic.json().faultMsg).toMatch(/^لديك عدة تبرعات/);
+    // A general donation holds nothing, and neither does a zakat payment.
+    expect((await ask(4, '')).statusCode).toBe(200);
+    const zakatPayment = zakatRequest({ charityAmt: '5', totalAmt: '5', mobileNo: donor(5).mobileNo });
+    expect((await zakat(t, 'POST', 'payZakatAndCharity', zakatPayment, 'en', donor(5).from)).statusCode).toBe(200);
+  });
+
+  it('three by default; a hold paid, ended by a receipt request or expired frees its place', async () => {
+    let now = new Date('2026-12-23T08:00:00Z');
+    const t = await createTestApp({ now: () => now, env: { PAYMENT_HOLD_S: '60' } });
+    const ask = () => zakat(t, 'POST', 'donations/pay', donationRequest('5', '2026-101'));
+    const held = [];
+    for (let i = 0; i < 3; i++) held.push((await ask()).json());
+    expect((await ask()).statusCode).toBe(202);
+
+    await atBank(t, held[0].paymentRedirectXML, 'pay');
+    expect((await ask()).statusCode).toBe(200);
+    await common(t, 'GET', `getReceiptByWS/1.4/?refernceID=${held[1].paymentID}`);
+    expect((await ask()).statusCode).toBe(200);
+    expect((await ask()).statusCode).toBe(202);
+
+    now = new Date('2026-12-23T08:01:01Z');
+    for (let i = 0; i < 3; i++) expect((await ask()).statusCode).toBe(200);
   });
 });

@@ -2,12 +2,20 @@ import type { LightMyRequestResponse } from 'fastify';
 import { appHeaders, type TestApp } from '../../helpers.js';
 import { SERVICE_BASE } from '../../../src/services/service-paths.js';
 
-/** A call on the zakat service with the app's headers, in `language`. */
-export function zakat(t: TestApp, method: 'GET' | 'POST', path: string, payload?: unknown, language: 'ar' | 'en' = 'en'): Promise<LightMyRequestResponse> {
+/** A call on the zakat service with the app's headers, in `language`, from the client address `from` (default 127.0.0.1). */
+export function zakat(
+  t: TestApp,
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: unknown,
+  language: 'ar' | 'en' = 'en',
+  from?: string,
+): Promise<LightMyRequestResponse> {
   return t.app.inject({
     method,
     url: `${SERVICE_BASE.zakat}/${path}`,
     headers: appHeaders('vlm', language),
+    ...(from === undefined ? {} : { remoteAddress: from }),
     ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
   });
 }
