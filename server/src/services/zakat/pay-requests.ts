@@ -8,8 +8,13 @@ export const DONATION_MINIMUM_FILS = 500;
 
 const MOBILE = /^[0-9]{8}$/;
 const EMAIL = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
-/** The zakat screen's amount fields: digits, optionally a point and digits, at most 8 characters. */
-const ZAKAT_AMOUNT = /^[0-9]+(\.[0-9]+)?$/;
+/**
+ * The zakat screen's amount fields: digits, optionally a point and at most three decimals (fils). A field takes 8
+ * typed characters, but an amount the calculator hands back may be longer ("10000.000"); 10 characters hold
+ * every amount up to the cap.
+ */
+const ZAKAT_AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
+const ZAKAT_AMOUNT_MAX_LENGTH = 10;
 /** The donation screens' amount: at most three decimals. */
 const DONATION_AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
 const NOTES_MAX = 500;
@@ -48,7 +53,7 @@ function isRecord(value: unknown): value is Body {
 /** An optional zakat amount: null, absent or "" count 0; undefined when the text breaks the rule. */
 function optionalAmount(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return 0;
-  if (typeof value !== 'string' || value.length > 8 || !ZAKAT_AMOUNT.test(value)) return undefined;
+  if (typeof value !== 'string' || value.length > ZAKAT_AMOUNT_MAX_LENGTH || !ZAKAT_AMOUNT.test(value)) return undefined;
   return parseFils(value);
 }
 

@@ -45,9 +45,12 @@ describe('payZakatAndCharity', () => {
     expect(answer.json().faultMsg).toContain(text);
   });
 
-  it('takes exactly BD 100,000 and an empty e-mail address', async () => {
+  it.each([
+    ['exactly BD 100,000 and an empty e-mail address', { supportedZakatAmt: '100000', emailId: '', totalAmt: '100000' }],
+    ['a calculated zakat longer than the 8 typed characters', { supportedZakatAmt: '10000.000', totalAmt: '10000' }],
+  ])('takes %s', async (_name, fields) => {
     const t = await createTestApp();
-    const answer = await zakat(t, 'POST', 'payZakatAndCharity', zakatRequest({ supportedZakatAmt: '100000', emailId: '', totalAmt: '100000' }));
+    const answer = await zakat(t, 'POST', 'payZakatAndCharity', zakatRequest(fields));
     expect(answer.statusCode).toBe(200);
   });
 });
