@@ -34,9 +34,21 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(400).send(fault(request, 'badRequest'));
     }
     if (status >= 400 && status < 500) return reply.code(status).send(fault(request, faultKeyOf(status)));
+    // A body that breaks HTTP (a malformed chunk) is answered 400 by `answerClientError` and its
+    // connection destroyed while the request is still on its way through the hooks, where what needs
+    // the client's address then fails. No fault of ours, and no one left to answer.
+    if (clientGone(request)) {
+      request.log.warn({ reason: error.message }, 'request dropped: its connection was closed for malformed HTTP');
+      return reply.code(400).send(fault(request, 'badRequest'));
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fault(request, 'serverError'));
   });
+}
+
+/** Whether the request's connection is gone (destroyed by `answerClientError`, or closed by the client). */
+function clientGone(request: FastifyRequest): boolean {
+  return request.raw.socket?.destroyed ?? true;
 }
 
 /** SQLSTATE codes of texts PostgreSQL cannot store. */

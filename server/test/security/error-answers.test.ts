@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SERVICE_BASE } from '../../src/services/service-paths.js';
 import { appHeaders, AUTH, createTestApp } from '../helpers.js';
 import { rawRequest } from './raw-http.js';
@@ -90,5 +90,33 @@ describe('every error answer is a faultMsg', () => {
     );
     expect(slow.status).toBe(408);
     expect(JSON.parse(slow.body)).toEqual({ faultMsg: 'The request took too long to arrive.' });
+  });
+
+  it('a malformed chunk in the body: 400, and one warning line without a stack, credentials or not', async () => {
+    const lines: string[] = [];
+    vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      return true;
+    });
+    const { app } = await createTestApp({ env: { LOG_LEVEL: 'info' } });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const paths = [`${SERVICE_BASE.common}/configuration/1.0`, `${SERVICE_BASE.app}/vlm/pilgrim/enquire/1.4`, '/dev-push/register'];
+    for (const [i, path] of paths.entries()) {
+      const authorization = i === 1 ? `Authorization: ${AUTH.vlm}\r\n` : '';
+      const answer = await rawRequest(
+        address,
+        `POST ${path} HTTP/1.1\r\nHost: x\r\n${authorization}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`,
+      );
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual(INVALID);
+    }
+    await app.close();
+    vi.restoreAllMocks();
+
+    const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
+    expect(entries.filter((entry) => entry.level >= 50)).toEqual([]);
+    const warnings = entries.filter((entry) => entry.level === 40);
+    expect(warnings).toHaveLength(paths.length);
+    expect(lines.join('\n')).not.toContain('stack');
   });
 });
