@@ -108,15 +108,22 @@ describe('receipts', () => {
     });
   });
 
-  it('answers RED without receipt number or authorisation for a declined card, and 202 for an unknown reference', async () => {
+  it('answers RED without receipt number, authorisation or amount paid for a declined or cancelled payment, and 202 for an unknown reference', async () => {
     const t = await createTestApp();
-    const record = await newZakatPayment(t);
-    await atBank(t, record.paymentRedirectXML, 'pay', '4000000000000002');
-    const receipt = (await common(t, 'GET', `getReceiptByWS/1.4/?refernceID=${record.paymentID}`)).json();
-    expect(receipt.statusColour).toBe('RED');
-    expect(receipt.message).toBe('Your payment was declined by the bank.');
-    expect(receipt).not.toHaveProperty('receiptNumber');
-    expect(receipt).not.toHaveProperty('paymentAuthorizationCode');
+    for (const [action, card, message] of [
+      ['pay', '4000000000000002', 'Your payment was declined by the bank.'],
+      ['cancel', undefined, undefined],
+    ] as const) {
+      const record = await newZakatPayment(t);
+      await atBank(t, record.paymentRedirectXML, action, card);
+      const receipt = (await common(t, 'GET', `getReceiptByWS/1.4/?refernceID=${record.paymentID}`)).json();
+      expect(receipt.statusColour).toBe('RED');
+      if (message) expect(receipt.message).toBe(message);
+      expect(receipt).not.toHaveProperty('receiptNumber');
+      expect(receipt).not.toHaveProperty('paymentAuthorizationCode');
+      expect(receipt).not.toHaveProperty('paymentAmount');
+      expect(receipt.transactionId).toMatch(/^\d{12}$/);
+    }
     const unknown = await common(t, 'GET', 'getReceiptByWS/1.4/?refernceID=nope');
     expect(unknown.statusCode).toBe(202);
     expect(unknown.json().faultMsg).toEqual(expect.any(String));

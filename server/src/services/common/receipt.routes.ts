@@ -54,7 +54,8 @@ export function receiptRecord(payment: Payment, language: 'ar' | 'en', formatDat
     transactionId: payment.transaction_id,
     ...(payment.payment_method ? { paymentMethod: payment.payment_method } : {}),
     date: formatDate(new Date(payment.decided_at ?? payment.created_at)),
-    paymentAmount: formatFils(payment.amount_fils),
+    // A declined or cancelled payment paid nothing: its receipt carries no amount, so none is shown as paid.
+    ...(paid ? { paymentAmount: formatFils(payment.amount_fils) } : {}),
   };
 }
 
