@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import pino from 'pino';
 import type { Agent } from 'node:http';
 import type { Config } from './config.js';
 import { bankRoutes } from './bank/bank.routes.js';
@@ -19,6 +20,7 @@ import { commonService } from './services/common/common-service.js';
 import { redactUrl } from './security/redact-url.js';
 import { installSecurityHeaders } from './security/security-headers.js';
 import { serverTimeoutOptions } from './security/security-settings.js';
+import { sharedRateLimitStore } from './security/shared-rate-limit-store.js';
 import { authFailureLimit } from './services/basic-auth.js';
 import { FAULT_SERVER_OPTIONS, installErrorHandler } from './services/error-handler.js';
 import type { ServiceContext } from './services/service-context.js';
@@ -44,17 +46,23 @@ declare module 'fastify' {
 export interface BuildAppOptions {
   now?: () => Date;
   firebaseHttpAgent?: Agent;
+  /** Where the log goes; stderr otherwise, written asynchronously. */
+  logStream?: pino.DestinationStream;
 }
 
 /** Builds the server on a migrated database; nothing listens until `listen` is called. */
 export function buildApp(config: Config, db: Kysely<Database>, options: BuildAppOptions = {}): FastifyInstance {
+  // Written asynchronously (lines that come together go out in one write); what is left goes out on close.
+  const logDestination = config.logLevel === 'silent' || options.logStream ? undefined : pino.destination({ dest: 2, sync: false });
+  const logStream = options.logStream ?? logDestination;
   const app = Fastify({
-    logger: loggerOptions(config),
+    logger: config.logLevel !== 'silent' && logStream ? loggerOptions(config, logStream) : false,
     // One line per request, written when it completes (below), rather than Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     ...FAULT_SERVER_OPTIONS,
     ...serverTimeoutOptions(config.security),
   });
+  if (logDestination) app.addHook('onClose', async () => logDestination.flushSync());
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   });
@@ -76,9 +84,12 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
 
   installErrorHandler(app);
   installCompression(app);
-  // Limits are set per route (`config.rateLimit`), on the routes that need one.
-  void app.register(rateLimit, { global: false });
-  void app.register(authFailureLimit, { max: config.security.authFailureLimit, timeWindowMs: config.security.rateWindowMs });
+  // Limits are set per route (`config.rateLimit`), on the routes that need one; their counts, as the
+  // failed credential checks', are kept in the database, so that every server counts together.
+  const clock = () => (options.now?.() ?? new Date()).getTime();
+  void app.register(rateLimit, { global: false, store: sharedRateLimitStore(repos.limitCounters, clock) });
+  const authLimit = { max: config.security.authFailureLimit, timeWindowMs: config.security.rateWindowMs };
+  void app.register(authFailureLimit, { ...authLimit, counters: repos.limitCounters, now: clock });
   installSecurityHeaders(app, config.security);
   void app.register(commonService, { prefix: SERVICE_BASE.common, ...ctx });
   void app.register(appService, { prefix: SERVICE_BASE.app, ...ctx });
@@ -100,12 +111,11 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
   return app;
 }
 
-function loggerOptions(config: Config): FastifyServerOptions['logger'] {
-  if (config.logLevel === 'silent') return false;
+function loggerOptions(config: Config, stream: pino.DestinationStream): FastifyServerOptions['logger'] {
   return {
     level: config.logLevel,
     // Logs go to stderr: stdout carries only the start line that scripts read.
-    stream: process.stderr,
+    stream,
     redact: { paths: ['req.headers.authorization', 'req.headers.jsessionid'], censor: '[redacted]' },
     serializers: {
       // Method and address only: no headers, no bodies, and no push tokens in any form.

@@ -43,6 +43,8 @@ export interface TestApp {
 export interface TestAppOptions {
   env?: Record<string, string>;
   now?: () => Date;
+  /** Receives the log lines (with LOG_LEVEL set). */
+  logStream?: { write(line: string): void };
 }
 
 /** Builds a fresh app (migrated and seeded on a fresh database, no web build unless WWW_DIR is given). */
@@ -57,7 +59,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await database.dispose();
   });
   await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone, now: options.now });
-  const app = (built = buildApp(config, db, { now: options.now }));
+  const app = (built = buildApp(config, db, { now: options.now, logStream: options.logStream }));
   const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
     app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
   return {

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
@@ -23,8 +23,11 @@ const HAND_OFF_PREFIX = '/assets/file';
  */
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
-/** index.html's one inline script, which opens the structured store and reads the prayer days while the code downloads. */
-const STORE_OPENING_HASH = "'sha256-YsXZsvVIL65L+KB+Ugl5tZrBux7E6nPWpe3uhA6t1z4='";
+/**
+ * index.html's one inline script, which opens the structured store, reads it and starts the first requests while
+ * the code downloads (its settings stand beside it as data, so the hash is the same for every build).
+ */
+const STORE_OPENING_HASH = "'sha256-c/NOYVKXv7wC8001zp4EXXMBkAgsxqzz9VmTKMeiD58='";
 
 /** The content-security policy's directives for the app and its pages. */
 export function cspDirectives(settings: SecuritySettings): Record<string, Iterable<string | ((req: IncomingMessage) => string)>> {
@@ -55,8 +58,6 @@ export function cspDirectives(settings: SecuritySettings): Record<string, Iterab
  * A route with other needs sets its own headers over these.
  */
 export function installSecurityHeaders(app: FastifyInstance, settings: SecuritySettings): void {
-  // Helmet's own middleware, made once: the Fastify plugin builds it anew, policy parsing included, for
-  // every request, which cost a cached route a fifth of its time.
   const applyHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
@@ -68,13 +69,39 @@ export function installSecurityHeaders(app: FastifyInstance, settings: SecurityS
     crossOriginEmbedderPolicy: false,
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', (request, reply, done) => applyHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)));
+  // Helmet's headers depend on nothing but the path's kind (the hand-off page or not), so they are written
+  // once for each kind here and only copied per request: running helmet's middleware, policy checks
+  // included, cost a cached route a tenth of its time.
+  const handOff = headersOf(applyHeaders, `${HAND_OFF_PREFIX}/`);
+  const other = headersOf(applyHeaders, '/');
+  app.addHook('onRequest', (request, reply, done) => {
+    const headers = isUnder(pathOf(request.raw), HAND_OFF_PREFIX) ? handOff : other;
+    const res = reply.raw;
+    for (const [name, value] of headers) res.setHeader(name, value);
+    done();
+  });
   void app.register(cors, {
     delegator: (req, callback) => {
       const open = CORS_PREFIXES.some((prefix) => isUnder(pathOf(req), prefix));
       callback(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 } : { origin: false });
     },
   });
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;
+
+/** The headers a middleware sets on an answer to a GET of `url`, in order. */
+function headersOf(middleware: Middleware, url: string): [string, string][] {
+  const headers = new Map<string, string>();
+  const res = {
+    setHeader: (name: string, value: unknown) => headers.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+    getHeader: (name: string) => headers.get(name.toLowerCase()),
+  };
+  let failure: unknown;
+  middleware({ url, method: 'GET', headers: {} } as IncomingMessage, res as unknown as ServerResponse, (error) => (failure = error));
+  if (failure) throw failure;
+  return [...headers];
 }
 
 function pathOf(req: { url?: string }): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_BASE } from '../../src/services/service-paths.js';
 import { appHeaders, AUTH, createTestApp } from '../helpers.js';
 import { rawRequest } from './raw-http.js';
@@ -94,11 +94,8 @@ describe('every error answer is a faultMsg', () => {
 
   it('a malformed chunk in the body: 400, and one warning line without a stack, credentials or not', async () => {
     const lines: string[] = [];
-    vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      return true;
-    });
-    const { app } = await createTestApp({ env: { LOG_LEVEL: 'info' } });
+    const logStream = { write: (chunk: string) => lines.push(...chunk.split('\n').filter(Boolean)) };
+    const { app } = await createTestApp({ env: { LOG_LEVEL: 'info' }, logStream });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const paths = [`${SERVICE_BASE.common}/configuration/1.0`, `${SERVICE_BASE.app}/vlm/pilgrim/enquire/1.4`, '/dev-push/register'];
     for (const [i, path] of paths.entries()) {
@@ -111,7 +108,6 @@ describe('every error answer is a faultMsg', () => {
       expect(JSON.parse(answer.body)).toEqual(INVALID);
     }
     await app.close();
-    vi.restoreAllMocks();
 
     const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
     expect(entries.filter((entry) => entry.level >= 50)).toEqual([]);

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { redactUrl } from '../../src/security/redact-url.js';
 import { createTestApp } from '../helpers.js';
 
@@ -30,17 +30,11 @@ describe('push tokens in the log', () => {
 
   it('writes no token to the server log, whatever form the request gives it', async () => {
     const lines: string[] = [];
-    const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-      lines.push(String(chunk));
-      return true;
-    });
-    onTestFinished(() => spy.mockRestore());
-    const { app } = await createTestApp({ env: { LOG_LEVEL: 'info' } });
+    const { app } = await createTestApp({ env: { LOG_LEVEL: 'info' }, logStream: { write: (line) => lines.push(line) } });
     for (const query of [`;token=${TOKEN}`, `?Token=${TOKEN}`, `?token%3D${TOKEN}`, `?token[]=${TOKEN}`]) {
       await app.inject({ method: 'GET', url: `/dev-push/events${query}` });
     }
     await app.inject({ method: 'GET', url: `/dev-push/%zz?token=${TOKEN}` });
-    spy.mockRestore();
     const log = lines.join('');
     expect(log).toContain('/dev-push/events');
     expect(log).not.toContain(TOKEN.slice(0, 12));

@@ -55,24 +55,27 @@ const SCHEMA = {
 } as const;
 
 /**
- * Answers already written, by prayer settings and first day: a block depends on nothing else, and computing
+ * Answers already written, by prayer settings, then by first day: a block depends on nothing else, and computing
  * one (adhan, the Hijri calendar, the zone's clock) costs far more than sending it. Bounded, as the first
  * day comes from the request.
  */
-const answers = new BoundedCache<string, KeptJson>(4096);
+const answersBySettings = new Map<string, BoundedCache<string, KeptJson>>();
 
 /** Forgets every answer kept (tests that compare computations). */
 export function clearPrayerAnswers(): void {
-  answers.clear();
+  for (const answers of answersBySettings.values()) answers.clear();
 }
 
 /** GET prayer timings: a block of days from the requested one, and the day after the block. */
 export function registerPrayerTimingsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // The cache of these settings is found once, so that a request's key is its day alone.
   const settings = JSON.stringify(ctx.config.prayer);
+  let answers = answersBySettings.get(settings);
+  if (!answers) answersBySettings.set(settings, (answers = new BoundedCache<string, KeptJson>(4096)));
   app.get<{ Querystring: { date: string } }>(APP_PATHS.prayerTimings, { schema: SCHEMA, compress: false }, async (request, reply) => {
     const { date } = request.query;
     if (!isCalendarDay(date)) return reply.code(400).send(fault(request, 'invalidDate'));
-    const kept = cached(answers, `${settings}|${date}`, () => {
+    const kept = cached(answers, date, () => {
       const days = ctx.config.prayer.blockDays;
       const prayerDetailsList: PrayerDayEntry[] = [];
       for (let i = 0; i < days; i++) prayerDetailsList.push(ctx.calendar.day(addDays(date, i)));
