@@ -39,7 +39,8 @@ export const USER = { latitude: 26.2235, longitude: 50.5876 } as const;
 /** The same haversine distance as the app's, for ordering the fixture the way the screen must. */
 export function km(place: { latitude: string; longitude: string }, user = USER): number {
   const rad = (x: number) => (x * Math.PI) / 180;
-  const read = (text: string) => (text.trim() === '' ? 0 : Number(text));
+  // Empty text is no position: NaN, listed after every measured place.
+  const read = (text: string) => (text.trim() === '' ? NaN : Number(text));
   const [lat2, lon2] = [read(place.latitude), read(place.longitude)];
   const a =
     Math.sin(rad(lat2 - user.latitude) / 2) ** 2 +
@@ -51,7 +52,7 @@ export function km(place: { latitude: string; longitude: string }, user = USER):
 export function nearestFirst<T extends { latitude: string; longitude: string }>(list: T[]): T[] {
   return list
     .map((p, i) => ({ p, i, d: km(p) }))
-    .sort((a, b) => a.d - b.d || a.i - b.i)
+    .sort((a, b) => (Number.isNaN(a.d) ? Infinity : a.d) - (Number.isNaN(b.d) ? Infinity : b.d) || a.i - b.i)
     .map(({ p }) => p);
 }
 

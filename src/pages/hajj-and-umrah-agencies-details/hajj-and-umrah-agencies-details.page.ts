@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chatbubbles, informationCircle, location, pin } from 'ionicons/icons';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { PlaceCoordinates } from '../../pipes/distance/distance.pipe';
@@ -36,7 +37,7 @@ import {
   selector: 'page-hajj-and-umrah-agencies-details',
   templateUrl: './hajj-and-umrah-agencies-details.page.html',
   styleUrl: './hajj-and-umrah-agencies-details.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, IonFab, IonFabButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, IonFab, IonFabButton, ListStateComponent],
 })
 export class HajjAndUmrahAgenciesDetailsPage {
   static readonly pageName = 'HajjAndUmrahAgenciesDetailsPage';
@@ -57,6 +58,8 @@ export class HajjAndUmrahAgenciesDetailsPage {
   readonly agencyDetails = signal<AgencyDetails | undefined>(undefined);
   /** The three sections' open or closed states. */
   readonly tabs = signal<SectionTabs>(initialTabs());
+  /** The failure of the fetch while no details are held; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
 
   protected readonly lang = this.common.lang;
   protected readonly sections = computed(() => {
@@ -90,13 +93,21 @@ export class HajjAndUmrahAgenciesDetailsPage {
     try {
       const answer = await this.common.getWebService<AgencyDetails>(this.url(), 'vlm');
       const record: AgencyDetails = { ...answer, agencyId: this.agencyId() };
+      this.loadError.set(undefined);
       this.agencyDetails.set(record);
       await this.storeAgencyDetails(record);
     } catch (error) {
+      if (this.agencyDetails() === undefined) this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading.dismiss();
     }
+  }
+
+  /** The retry of the failed state. */
+  protected retryLoad(): void {
+    this.loadError.set(undefined);
+    void this.setAgenciesList();
   }
 
   /** Adds the record to `AGENCIES_DETAILS` unless that agency is stored already. */

@@ -10,8 +10,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
+import { ServiceError } from '../../providers/common-services/service-error';
 import { LazyPage } from '../../providers/navigation/lazy-page';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
@@ -36,7 +38,7 @@ interface AgencyListAnswer {
   selector: 'page-hajj-and-umrah-agencies',
   templateUrl: './hajj-and-umrah-agencies.page.html',
   styleUrl: './hajj-and-umrah-agencies.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel, ListStateComponent],
 })
 export class HajjAndUmrahAgenciesPage {
   static readonly pageName = 'HajjAndUmrahAgenciesPage';
@@ -50,6 +52,10 @@ export class HajjAndUmrahAgenciesPage {
 
   /** The agencies shown. */
   readonly agencyList = signal<AgencyEntry[]>([]);
+  /** Whether a list (stored or fetched) is on screen, so that an empty one reads "no record found". */
+  readonly listShown = signal(false);
+  /** The failure of the fetch while no list is stored; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
 
   ionViewWillEnter(): void {
     void this.setAgenciesList();
@@ -59,7 +65,7 @@ export class HajjAndUmrahAgenciesPage {
   async setAgenciesList(): Promise<void> {
     this.searchRun++;
     const stored = await this.structured.get<AgencyEntry[]>(StructuredKeys.AGENCIES_LIST);
-    if (Array.isArray(stored)) this.agencyList.set(stored);
+    if (Array.isArray(stored)) this.showList(stored);
     else await this.getAgenciesList();
   }
 
@@ -69,14 +75,29 @@ export class HajjAndUmrahAgenciesPage {
     await loading.present();
     try {
       const answer = await this.common.getWebService<AgencyListAnswer>(AGENCY_LIST_PATH, 'vlm');
-      const list = Array.isArray(answer.agencyListAr) ? answer.agencyListAr : [];
-      this.agencyList.set(list);
+      // A list kept for good must be one that arrived: an answer without it would empty the guide forever.
+      const list = answer?.agencyListAr;
+      if (!Array.isArray(list)) throw new ServiceError(undefined);
+      this.showList(list);
       await this.structured.set(StructuredKeys.AGENCIES_LIST, list);
     } catch (error) {
+      if (!this.listShown()) this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading.dismiss();
     }
+  }
+
+  /** The retry of the failed state. */
+  protected retryLoad(): void {
+    this.loadError.set(undefined);
+    void this.setAgenciesList();
+  }
+
+  private showList(list: AgencyEntry[]): void {
+    this.loadError.set(undefined);
+    this.listShown.set(true);
+    this.agencyList.set(list);
   }
 
   /** Reloads the stored list (nothing stored: no agencies) and returns it. */

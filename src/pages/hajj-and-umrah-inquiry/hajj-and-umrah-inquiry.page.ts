@@ -18,9 +18,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { DigitsDirective } from '../../directives/digits/digits.directive';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
+import { ServiceError } from '../../providers/common-services/service-error';
 import { LazyPage } from '../../providers/navigation/lazy-page';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
@@ -73,6 +75,7 @@ export const InquiryDetailsPage = new LazyPage('HajjAndUmrahInquiryDetailsPage',
     IonModal,
     IonDatetime,
     IonButton,
+    ListStateComponent,
   ],
 })
 export class HajjAndUmrahInquiryPage {
@@ -87,6 +90,8 @@ export class HajjAndUmrahInquiryPage {
   readonly user = signal<InquiryUser>(initialUser());
   /** The nationality list; empty until loaded (the picker stays disabled meanwhile). */
   readonly nationalityArr = signal<NationalityRecord[]>([]);
+  /** The failure of the nationality list's fetch; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
   /** Whether Send was pressed since the screen opened or was cleared. */
   readonly submitted = signal(false);
   /** When the screen was created. */
@@ -116,15 +121,22 @@ export class HajjAndUmrahInquiryPage {
     await loading.present();
     try {
       const list = await this.common.getWebService<NationalityRecord[]>(InquiryPaths.nationalities, 'vlm');
-      if (Array.isArray(list)) {
-        this.nationalityArr.set(list);
-        await this.structured.set(StructuredKeys.NATIONALITY, list);
-      }
+      if (!Array.isArray(list)) throw new ServiceError(undefined);
+      this.loadError.set(undefined);
+      this.nationalityArr.set(list);
+      await this.structured.set(StructuredKeys.NATIONALITY, list);
     } catch (error) {
+      if (this.nationalityArr().length === 0) this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading.dismiss();
     }
+  }
+
+  /** The retry of the nationality list's failed state. */
+  protected retryNationalities(): void {
+    this.loadError.set(undefined);
+    void this.setNationalityList();
   }
 
   /** A change of the radio choice: the personal number and the nationality are dropped. */

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +27,7 @@ export const CASES_PATH = 'donations/cases';
 /** The debtor cases, fetched afresh each time the screen is about to be shown. */
 @Component({
   selector: 'page-individual-donation',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, ListStateComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -51,6 +52,9 @@ export const CASES_PATH = 'donations/cases';
           </button>
         }
       </div>
+      @if (loadError() !== undefined) {
+        <vlm-list-state kind="failed" [error]="loadError()" (retry)="retryLoad()"></vlm-list-state>
+      }
     </ion-content>
   `,
   styles: `
@@ -74,6 +78,8 @@ export class IndividualDonationPage {
 
   /** The cases shown, in the order received; kept when a reload fails. */
   readonly cases = signal<DonationCase[]>([]);
+  /** The failure of a load while no cases are shown; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
 
   constructor() {
     addIcons({ person });
@@ -89,12 +95,20 @@ export class IndividualDonationPage {
     await loading.present();
     try {
       const answer = await this.common.getWebService<{ list?: DonationCase[] }>(CASES_PATH, 'zakat');
+      this.loadError.set(undefined);
       this.cases.set(Array.isArray(answer.list) ? answer.list : []);
       void loading.dismiss();
     } catch (error) {
       void loading.dismiss();
+      if (this.cases().length === 0) this.loadError.set(error);
       this.common.errorHandling(error);
     }
+  }
+
+  /** The retry of the failed state. */
+  protected retryLoad(): void {
+    this.loadError.set(undefined);
+    void this.loadDonationCases();
   }
 
   /** Opens one case. */

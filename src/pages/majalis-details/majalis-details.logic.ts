@@ -13,11 +13,15 @@ export function isFavorite(list: readonly unknown[], id: unknown): boolean {
   return list.some((entry) => entry === id);
 }
 
-/** Whether two identifiers are the same majlis for unmarking: equal, or a number and a text that reads as it. */
+/**
+ * Whether two identifiers are the same majlis for unmarking: equal, or a number and a text of decimal digits
+ * only that reads as it ("5" is 5; "0x5", " 5", "5.0" and "5e0" are not). The publish command holds ids to
+ * the same rule.
+ */
 export function sameMajlisId(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const asNumber = (text: unknown, number: unknown) =>
-    typeof text === 'string' && typeof number === 'number' && text.trim() !== '' && Number(text) === number;
+    typeof text === 'string' && typeof number === 'number' && /^[0-9]+$/.test(text) && Number(text) === number;
   return asNumber(a, b) || asNumber(b, a);
 }
 

@@ -81,6 +81,21 @@ describe('majlis details', () => {
     expect(removeFavorite([' ', '', 0], 0)).toEqual([' ', '']); // blank text does not read as 0
   });
 
+  it.each([
+    ['5', true],
+    ['05', true],
+    ['0x5', false],
+    [' 5', false],
+    ['5 ', false],
+    ['5.0', false],
+    ['5e0', false],
+    ['+5', false],
+    ['٥', false],
+  ])('unmarking 5 also removes the text %j: %s', (text, removed) => {
+    expect(removeFavorite([text, 7], 5)).toEqual(removed ? [7] : [text, 7]);
+    expect(removeFavorite([5, 7], text)).toEqual(removed ? [7] : [5, 7]);
+  });
+
   const base = majlis(9, {
     majalisNameEn: 'Al Noor Majlis',
     addressEn: 'Road 1, Manama',

@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { funnel, star } from 'ionicons/icons';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { IsMajalisFavItemPipe } from '../../pipes/is-majalis-fav-item/is-majalis-fav-item.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
@@ -49,7 +50,7 @@ export const MajalisDetailsLazyPage = new LazyPage('MajalisDetailsPage', () =>
   selector: 'page-majalis',
   imports: [
     TranslatePipe, IsMajalisFavItemPipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
-    IonSearchbar, IonFab, IonFabButton, IonIcon,
+    IonSearchbar, IonFab, IonFabButton, IonIcon, ListStateComponent,
   ],
   templateUrl: './majalis.page.html',
   styleUrl: './majalis.page.scss',
@@ -75,6 +76,8 @@ export class MajalisPage implements OnInit {
   /** The majalis shown; undefined until the first preparation. */
   readonly majalisList = signal<Majlis[] | undefined>(undefined);
   readonly searchTerm = signal<string | undefined>(undefined);
+  /** The failure of a load that left nothing to show; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
 
   protected readonly english = computed(() => this.common.lang() === 'en');
   protected readonly groups = computed(() => {
@@ -103,18 +106,32 @@ export class MajalisPage implements OnInit {
       return;
     }
     this.prepare(stored);
-    if (stale) await this.getMajalisList();
+    if (!stale) return;
+    // The indicator covers the old list until the new one replaces it, so nothing is done in a list about
+    // to be swapped.
+    const loading = await this.loadingController.create();
+    await loading.present();
+    await this.getMajalisList(loading);
   }
 
   /** Fetches, stores and prepares the majalis; a failure keeps what is shown and tells the user. */
   async getMajalisList(loading?: HTMLIonLoadingElement): Promise<void> {
     try {
-      this.prepare(await this.cache.fetchContent<MajalisContent>(ContentServices.MAJALIS_DATA, StructuredKeys.MAJALIS_DATA));
+      const record = await this.cache.fetchContent<MajalisContent>(ContentServices.MAJALIS_DATA, StructuredKeys.MAJALIS_DATA);
+      this.loadError.set(undefined);
+      this.prepare(record);
     } catch (error) {
+      if (this.majalisList() === undefined) this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading?.dismiss();
     }
+  }
+
+  /** The retry of the failed state: the load again, as at the opening. */
+  protected retryLoad(): void {
+    this.loadError.set(undefined);
+    void this.setMajalisList();
   }
 
   /** Distances from the stored position, nearest first. */

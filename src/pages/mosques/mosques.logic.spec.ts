@@ -3,6 +3,7 @@ import {
   Filtering,
   MosquePlace,
   applyFilterTo,
+  changesFilter,
   filtersAnything,
   hasFilterValue,
   hasMoreAfterLoad,
@@ -131,5 +132,24 @@ describe('row texts', () => {
     [true, false, '', ''], // centre rows do not
   ])('english %s, fallback %s', (english, fallback, title, address) => {
     expect([placeTitle(named, english, fallback), placeAddress(named, english, fallback)]).toEqual([title, address]);
+  });
+});
+
+describe('a picker confirmed with OK', () => {
+  const area = (mosqueArea: string) => place(mosqueArea, { mosqueArea });
+  it.each<[string, Filtering, Filtering, boolean]>([
+    ['untouched governorate picker', {}, { governerate: [] }, false],
+    ['untouched area picker', {}, { area: [] }, false],
+    ['the waqf type already chosen', { waqf: 'Sunni Waqf' }, { waqf: 'Sunni Waqf' }, false],
+    ['the same governorates, ticked in another order', { governerate: ['A', 'B'] }, { governerate: ['B', 'A'] }, false],
+    ['the same areas in the same order', { area: [area('Hidd'), area('Arad')] }, { area: [area('Hidd'), area('Arad')] }, false],
+    ['a first waqf type', {}, { waqf: 'Jaafari Waqf' }, true],
+    ['another waqf type', { waqf: 'Sunni Waqf' }, { waqf: 'Jaafari Waqf' }, true],
+    ['one governorate more', { governerate: ['A'] }, { governerate: ['A', 'B'] }, true],
+    ['the governorates emptied', { governerate: ['A'] }, { governerate: [] }, true],
+    ['the same areas in another order', { area: [area('Hidd'), area('Arad')] }, { area: [area('Arad'), area('Hidd')] }, true],
+    ['the areas emptied', { area: [area('Hidd')] }, { area: [] }, true],
+  ])('%s', (_case, current, next, expected) => {
+    expect(changesFilter(current, next)).toBe(expected);
   });
 });

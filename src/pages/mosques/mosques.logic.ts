@@ -111,6 +111,21 @@ export function hasFilterValue(filtering: Filtering): boolean {
   return filtering.waqf !== undefined || filtering.governerate !== undefined || (filtering.area?.length ?? 0) > 0;
 }
 
+/**
+ * Whether a picker's confirmed choice `next` differs from the criteria `current`: another waqf type, another set
+ * of governorates, other areas or the same ones in another order (the result follows that order). Nothing chosen
+ * and an empty choice are the same, so an untouched picker confirmed with OK changes nothing.
+ */
+export function changesFilter(current: Filtering, next: Filtering): boolean {
+  if (current.waqf !== next.waqf) return true;
+  const governorates = (f: Filtering) => new Set(f.governerate ?? []);
+  const [before, after] = [governorates(current), governorates(next)];
+  if (before.size !== after.size || [...after].some((value) => !before.has(value))) return true;
+  const areas = (f: Filtering) => (f.area ?? []).map((option) => option.mosqueArea);
+  const [areasBefore, areasAfter] = [areas(current), areas(next)];
+  return areasBefore.length !== areasAfter.length || areasAfter.some((area, i) => area !== areasBefore[i]);
+}
+
 /** Whether `applyFilter` filters (an empty governorate or area choice filters nothing). */
 export function filtersAnything(filtering: Filtering): boolean {
   return filtering.waqf !== undefined || (filtering.governerate?.length ?? 0) > 0 || (filtering.area?.length ?? 0) > 0;

@@ -31,6 +31,7 @@ import { distanceBadge } from '../../providers/location/distance-badge';
 import { LocationProvider } from '../../providers/location/location.provider';
 import { LazyPage } from '../../providers/navigation/lazy-page';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AreaPickerComponent } from './area-picker.component';
 import {
   ByKind,
@@ -41,6 +42,7 @@ import {
   ViewTab,
   WAQF_OPTIONS,
   applyFilterTo,
+  changesFilter,
   filtersAnything,
   hasFilterValue,
   hasMoreAfterLoad,
@@ -76,7 +78,7 @@ const emptyKinds = <T>(make: () => T): ByKind<T> => ({ mosques: make(), islamicC
   imports: [
     NgTemplateOutlet, TranslatePipe, AreaPickerComponent, IonModal, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
     IonSearchbar, IonFab, IonFabButton, IonFabList, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonSpinner, IonFooter, IonSegment, IonSegmentButton,
+    IonSpinner, IonFooter, IonSegment, IonSegmentButton, ListStateComponent,
   ],
 })
 export class MosquesPage implements OnDestroy {
@@ -114,6 +116,8 @@ export class MosquesPage implements OnDestroy {
   readonly filterItems = signal<MosquePlace[]>([]);
   /** Whether the area picker is open. */
   readonly areaPickerOpen = signal(false);
+  /** The failure of a load that left nothing to show; undefined otherwise. */
+  readonly loadError = signal<unknown>(undefined);
 
   protected readonly english = computed(() => this.common.lang() === 'en');
   protected readonly prepared = computed(() => this.shown().mosques.length > 0);
@@ -150,19 +154,32 @@ export class MosquesPage implements OnDestroy {
       return;
     }
     this.prepare(stored);
-    if (stale) await this.getMosquesList();
+    if (!stale) return;
+    // The indicator covers the old directory until the new one replaces it, so nothing is done in a list
+    // about to be swapped.
+    const loading = await this.loadingController.create();
+    await loading.present();
+    await this.getMosquesList(loading);
   }
 
   /** Fetches, stores and prepares the directory; a failure keeps what is shown and tells the user. */
   async getMosquesList(loading?: HTMLIonLoadingElement): Promise<void> {
     try {
       const record = await this.cache.fetchContent<MosquesContent>(ContentServices.MOSQUE_DATA, StructuredKeys.MOSQUES_DATA);
+      this.loadError.set(undefined);
       if (!this.left) this.prepare(record);
     } catch (error) {
+      if (!this.prepared()) this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading?.dismiss();
     }
+  }
+
+  /** The retry of the failed state: the load again, as at the opening. */
+  protected retryLoad(): void {
+    this.loadError.set(undefined);
+    void this.setMosquesList();
   }
 
   /** Distances, order, split by kind, first pages and picker options; starts from empty lists. */
@@ -307,8 +324,7 @@ export class MosquesPage implements OnDestroy {
           text: this.common.instant('COMMON.OK'),
           handler: (value: string | undefined) => {
             if (value === undefined) return;
-            this.filtering.update((f) => ({ ...f, waqf: value }));
-            this.applyFilter();
+            this.confirmFilter({ ...this.filtering(), waqf: value });
           },
         },
       ],
@@ -332,10 +348,7 @@ export class MosquesPage implements OnDestroy {
         { text: this.common.instant('COMMON.CANCEL'), role: 'cancel' },
         {
           text: this.common.instant('COMMON.OK'),
-          handler: (values: string[]) => {
-            this.filtering.update((f) => ({ ...f, governerate: values ?? [] }));
-            this.applyFilter();
-          },
+          handler: (values: string[]) => this.confirmFilter({ ...this.filtering(), governerate: values ?? [] }),
         },
       ],
     });
@@ -361,7 +374,13 @@ export class MosquesPage implements OnDestroy {
   /** The area picker's OK. */
   protected confirmAreas(areas: MosquePlace[]): void {
     this.areaPickerOpen.set(false);
-    this.filtering.update((f) => ({ ...f, area: areas }));
+    this.confirmFilter({ ...this.filtering(), area: areas });
+  }
+
+  /** A picker's OK: the criteria are taken and filtered by only when the choice differs from what holds. */
+  private confirmFilter(next: Filtering): void {
+    if (!changesFilter(this.filtering(), next)) return;
+    this.filtering.set(next);
     this.applyFilter();
   }
 

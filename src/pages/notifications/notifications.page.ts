@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,7 +21,8 @@ import { StringStore } from '../../platform/string-store/string-store';
 import { CustomdatePipe } from '../../pipes/customdate/customdate.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { PushPaths } from '../../providers/push/push-notification.provider';
-import { StringKeys } from '../../providers/storage/storage-keys';
+import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
+import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { NotificationDetailsPage } from '../notification-details/notification-details.page';
 import { NotificationRecord } from './notification-record';
 
@@ -44,6 +46,7 @@ import { NotificationRecord } from './notification-record';
     IonIcon,
     IonCard,
     IonCardContent,
+    ListStateComponent,
   ],
 })
 export class NotificationsPage implements OnInit {
@@ -51,11 +54,14 @@ export class NotificationsPage implements OnInit {
 
   private readonly common = inject(CommonServicesProvider);
   private readonly store = inject(StringStore);
+  private readonly structured = inject(StructuredStore);
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
 
   /** The list as received; undefined until the request has ended. */
   protected readonly notificationList = signal<NotificationRecord[] | undefined>(undefined);
+  /** The failure of the last request; undefined after an answer. */
+  protected readonly loadError = signal<unknown>(undefined);
   protected readonly lang = this.common.lang;
 
   constructor() {
@@ -70,7 +76,10 @@ export class NotificationsPage implements OnInit {
     this.store.setItem(StringKeys.isNotificationArrived, 'false');
   }
 
-  /** Requests the list for this device; a failure shows the welcome card and the failure message. */
+  /**
+   * Requests the list for this device and keeps it; a failure shows the failure with a retry, over the list
+   * that arrived last when there is one.
+   */
   async getNotifications(): Promise<void> {
     const loading = await this.loadingController.create();
     await loading.present();
@@ -80,14 +89,25 @@ export class NotificationsPage implements OnInit {
       registrationId: this.store.getItem(StringKeys.fcmRegistrationId),
     };
     try {
-      const list = await this.common.postWebService<NotificationRecord[]>(PushPaths.notifications, request, '');
-      this.notificationList.set(Array.isArray(list) ? list : []);
+      const answer = await this.common.postWebService<NotificationRecord[]>(PushPaths.notifications, request, '');
+      const list = Array.isArray(answer) ? answer : [];
+      this.loadError.set(undefined);
+      this.notificationList.set(list);
+      // Kept for a later opening without a connection; a store that cannot be written costs only that.
+      await this.structured.set(StructuredKeys.NOTIFICATION_LIST, list).catch((e: unknown) => console.warn('store', e));
     } catch (error) {
-      this.notificationList.set([]);
+      const kept = await this.structured.get<unknown>(StructuredKeys.NOTIFICATION_LIST);
+      if (Array.isArray(kept) && kept.length > 0) this.notificationList.set(kept as NotificationRecord[]);
+      this.loadError.set(error);
       this.common.errorHandling(error);
     } finally {
       void loading.dismiss();
     }
+  }
+
+  /** The retry of the failed state. */
+  protected retryLoad(): void {
+    void this.getNotifications();
   }
 
   /** Opens the details of an entry that has extra content. */

@@ -51,7 +51,5 @@ export function isAlarmOn(record: Partial<LocalNotificationRecord> | null, membe
   return record?.[member]?.alarmSet === true;
 }
 
-/** The push topic of a prayer's alarm. */
-export function alarmTopic(prefix: string, member: AlarmMember): string {
-  return `${prefix}_${member}`;
-}
+/** The push topic of a prayer's alarm (one form with the configuration pass). */
+export { alarmTopic, alarmTopicPrefix } from '../../providers/push/alarm-topic';

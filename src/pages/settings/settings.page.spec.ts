@@ -104,7 +104,8 @@ describe('SettingsPage', () => {
   });
 
   it('joins the topic, then stores the alarm and shows the bell; a second tap leaves it', async () => {
-    const { tap, stored, bell, row } = await open({ prefix: 'P' });
+    // The prefix is trimmed, as the configuration pass takes it.
+    const { tap, stored, bell, row } = await open({ prefix: ' P ' });
     await tap('fajr');
     expect(push.calls).toEqual(['subscribe:P_fajr']);
     expect(stored().fajr.alarmSet).toBe(true);
@@ -133,6 +134,20 @@ describe('SettingsPage', () => {
     expect(store.getItem(StringKeys.localNotificationArr)).toBe(before);
     expect(stored().asr.alarmSet).toBe(startOn);
     expect(bell('asr')).toBe(startOn ? 'notifications' : 'notifications-off-outline');
+    expect(loading.showing).toBe(0);
+  });
+
+  it('serves quick taps one after another, so two rows tapped together keep both choices', async () => {
+    const { fixture, row, stored, bell } = await open({ prefix: 'P' });
+    // Each tap comes before the one before has joined its topic or stored anything.
+    row('fajr').click();
+    row('isha').click();
+    row('asr').click();
+    row('asr').click();
+    await settle(fixture);
+    expect(push.calls).toEqual(['subscribe:P_fajr', 'subscribe:P_isha', 'subscribe:P_asr', 'unsubscribe:P_asr']);
+    expect([stored().fajr.alarmSet, stored().isha.alarmSet, stored().asr.alarmSet]).toEqual([true, true, false]);
+    expect([bell('fajr'), bell('isha')]).toEqual(['notifications', 'notifications']);
     expect(loading.showing).toBe(0);
   });
 

@@ -18,7 +18,6 @@ import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { StringStore } from '../../platform/string-store/string-store';
-import { configParam } from '../../providers/configuration/config-param';
 import { readJsonRecord } from '../../providers/storage/string-store-json';
 import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
@@ -28,6 +27,7 @@ import {
   AlarmMember,
   LocalNotificationRecord,
   alarmTopic,
+  alarmTopicPrefix,
   defaultAlarmRecord,
   isAlarmOn,
   withAlarm,
@@ -71,6 +71,8 @@ export class SettingsPage {
   protected readonly members = ALARM_MEMBERS;
   protected readonly nameKeys = ALARM_NAME_KEYS;
   protected readonly isAlarmOn = isAlarmOn;
+  /** The toggles in the order tapped: each starts once the one before has stored its record. */
+  private toggles: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ notifications, notificationsOffOutline });
@@ -89,14 +91,25 @@ export class SettingsPage {
     return record;
   }
 
-  /** Switches one alarm: its topic first, then the stored record; a failed topic operation changes nothing. */
-  async alarmSet(alarm: { alarmSet?: boolean } | undefined, member: AlarmMember): Promise<void> {
+  /**
+   * Switches one alarm: its topic first, then the stored record; a failed topic operation changes nothing.
+   * Taps are served one after another, each from the record as the one before left it, so two quick taps on
+   * two rows keep both choices (`alarm` is the row's state at the tap; the state at its turn decides).
+   */
+  alarmSet(_alarm: { alarmSet?: boolean } | undefined, member: AlarmMember): Promise<void> {
+    const toggle = this.toggles.then(() => this.toggleAlarm(member));
+    // A toggle that failed to start must not hold up the ones after it.
+    this.toggles = toggle.catch((error: unknown) => console.warn('alarm toggle failed', member, error));
+    return toggle;
+  }
+
+  private async toggleAlarm(member: AlarmMember): Promise<void> {
     const record = this.localNotificationArr();
     if (!record) return;
     const loading = await this.loadingController.create();
     await loading.present();
     try {
-      const on = alarm?.alarmSet !== true;
+      const on = !isAlarmOn(record, member);
       await this.setAlarmTopic(member, on);
       const updated = withAlarm(record, member, on);
       this.store.setItem(StringKeys.localNotificationArr, JSON.stringify(updated));
@@ -112,7 +125,7 @@ export class SettingsPage {
   /** Joins or leaves the prayer's topic; without `ALARM_TOPIC_PREFIX` it does nothing (a later pass applies it). */
   async setAlarmTopic(member: AlarmMember, enable: boolean): Promise<void> {
     const config = await this.structured.get<Record<string, unknown>>(StructuredKeys.configListObj);
-    const prefix = configParam(config, 'ALARM_TOPIC_PREFIX');
+    const prefix = alarmTopicPrefix(config?.['ALARM_TOPIC_PREFIX']);
     if (!prefix) return;
     const topic = alarmTopic(prefix, member);
     await (enable ? this.push.subscribe(topic) : this.push.unsubscribe(topic));

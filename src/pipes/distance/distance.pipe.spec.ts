@@ -31,7 +31,6 @@ describe('distance', () => {
     [{ latitude: '26.2', longitude: '50.5' }, 0],
     [{ latitude: ' 27.2 ', longitude: '50.5' }, ONE_DEGREE_KM], // blanks around the text are ignored
     [{ latitude: '0', longitude: '0' }, haversineKm({ latitude: 26.2, longitude: 50.5 }, { latitude: 0, longitude: 0 })],
-    [{ latitude: '', longitude: '' }, haversineKm({ latitude: 26.2, longitude: 50.5 }, { latitude: 0, longitude: 0 })],
   ])('measures from the stored position to %j', (place, expected) => {
     store.setItem('userlocation', JSON.stringify({ latitude: 26.2, longitude: 50.5 }));
     expect(pipe.transform(place)).toBeCloseTo(expected, 9);
@@ -39,7 +38,10 @@ describe('distance', () => {
 
   it('gives NaN for unreadable coordinates or no usable stored position', () => {
     store.setItem('userlocation', JSON.stringify({ latitude: 26.2, longitude: 50.5 }));
-    expect(pipe.transform({ latitude: 'n/a', longitude: '50' })).toBeNaN();
+    // Empty or blank text is a place without a position, not the point 0,0.
+    for (const [latitude, longitude] of [['n/a', '50'], ['', ''], ['26.2', ''], [' ', '50.5']]) {
+      expect(pipe.transform({ latitude, longitude })).toBeNaN();
+    }
     for (const stored of [null, 'not json', '{"latitude":"26.2","longitude":50.5}']) {
       if (stored === null) store.removeItem('userlocation');
       else store.setItem('userlocation', stored);
@@ -50,7 +52,8 @@ describe('distance', () => {
   it.each([
     ['12.5', 12.5],
     ['-0.25', -0.25],
-    ['  ', 0],
+    ['  ', NaN], // no position
+    ['', NaN],
     ['0x10', NaN],
     ['12,5', NaN],
   ])('reads the coordinate text %j as %d', (text, expected) => {

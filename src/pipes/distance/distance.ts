@@ -21,14 +21,14 @@ export function toRad(x: number): number {
 }
 
 /**
- * Reads a coordinate sent as decimal text: blanks around it are ignored and empty text reads
- * as 0; anything else that is not a number gives NaN, so it sorts after measured places.
+ * Reads a coordinate sent as decimal text, blanks around it ignored. Empty text is a place without a
+ * position, not latitude or longitude 0 (which would put it in the Gulf of Guinea, thousands of km away):
+ * it gives NaN like any text that is not a number, so the place is listed last and shows no badge.
  */
 export function readCoordinate(value: string | number | null | undefined): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   const text = value.trim();
-  if (text === '') return 0;
   return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : NaN;
 }
 

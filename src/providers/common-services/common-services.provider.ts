@@ -8,7 +8,7 @@ import { NetworkInfo } from '../../platform/network-info/network-info';
 import { StringStore } from '../../platform/string-store/string-store';
 import { StringKeys } from '../storage/storage-keys';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
-import { OFFLINE_STATUS, ServiceError } from './service-error';
+import { OFFLINE_STATUS, ServiceError, failureMessage } from './service-error';
 import type { PaymentRecord } from '../payment/payment-record';
 import type { PaymentProvider } from '../payment/payment.provider';
 import { hasQueryPart } from '../payment/payment-rules';
@@ -86,20 +86,9 @@ export class CommonServicesProvider {
   /** Shows the one message that belongs to a failure; never throws. */
   errorHandling(error: unknown): void {
     try {
-      const failure = error instanceof ServiceError ? error : new ServiceError(undefined);
-      if (failure.status === OFFLINE_STATUS) {
-        void this.showDictionaryToast('COMMON.INTERNETERROR');
-        return;
-      }
-      if (failure.status === 202 || failure.status === 500) {
-        const faultMsg = failure.faultMsg();
-        // A fault without a readable text still tells the user something went wrong.
-        if (faultMsg !== null) {
-          this.showToastMessage(faultMsg);
-          return;
-        }
-      }
-      void this.showDictionaryToast('COMMON.ERROR');
+      const message = failureMessage(error);
+      if ('faultMsg' in message) this.showToastMessage(message.faultMsg);
+      else void this.showDictionaryToast(message.key);
     } catch (unexpected) {
       // Callers carry on after this call, so nothing may escape it.
       console.error('errorHandling failed', unexpected);

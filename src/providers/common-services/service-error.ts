@@ -34,3 +34,18 @@ export class ServiceError {
 
 /** Status of a call refused because the device is offline. */
 export const OFFLINE_STATUS = 5030;
+
+/** The text a failure is told by: the service's own fault text (202, 500), otherwise a dictionary key. */
+export type FailureMessage = { faultMsg: string } | { key: 'COMMON.INTERNETERROR' | 'COMMON.ERROR' };
+
+/** What the user is told of `error`: offline, the service's `faultMsg` for 202 and 500, or the general error. */
+export function failureMessage(error: unknown): FailureMessage {
+  const failure = error instanceof ServiceError ? error : new ServiceError(undefined);
+  if (failure.status === OFFLINE_STATUS) return { key: 'COMMON.INTERNETERROR' };
+  if (failure.status === 202 || failure.status === 500) {
+    const faultMsg = failure.faultMsg();
+    // A fault without a readable text still tells the user something went wrong.
+    if (faultMsg !== null) return { faultMsg };
+  }
+  return { key: 'COMMON.ERROR' };
+}

@@ -9,8 +9,8 @@ export interface BadgePlace {
 
 /**
  * Whether a row shows its distance badge: the place was measured and its coordinates are not
- * both the text "0" (the services' mark for "no position"). A place whose coordinate text does
- * not read as a number is measured as NaN and shows no badge.
+ * both the text "0" (the services' mark for "no position"). A place whose coordinate text is
+ * empty or does not read as a number is measured as NaN and shows no badge.
  */
 export function hasDistanceBadge(place: BadgePlace): boolean {
   if (typeof place.distance !== 'number' || !Number.isFinite(place.distance)) return false;

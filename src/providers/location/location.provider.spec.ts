@@ -52,7 +52,7 @@ describe('LocationProvider', () => {
     expect(result.every((p) => !('distance' in p))).toBe(true);
   });
 
-  it('sorts nearest first, stably, with unreadable coordinates last and "0"/empty measured to 0,0', () => {
+  it('sorts nearest first, stably, with "0" measured to 0,0 and empty or unreadable coordinates last', () => {
     at(26, 50);
     const list: (Place & { id: string })[] = [
       { id: 'far', latitude: '27', longitude: '50' },
@@ -65,7 +65,7 @@ describe('LocationProvider', () => {
     ];
     const result = location.calculateDistance(list);
     expect(result).not.toBe(list);
-    expect(result.map((p) => p.id)).toEqual(['here', 'near1', 'near2', 'far', 'zero', 'empty', 'bad']);
+    expect(result.map((p) => p.id)).toEqual(['here', 'near1', 'near2', 'far', 'zero', 'bad', 'empty']);
     // Set on the given records themselves.
     expect(list[0].distance).toBeCloseTo(111.19, 2);
     expect(list[1].distance).toBeNaN();
@@ -103,7 +103,7 @@ describe('distance badge', () => {
     [{ distance: 6371 * Math.PI, latitude: '-26', longitude: '-130' }, '20,015.09 KM'], // antipode
     [{ distance: 1000.005, latitude: '1', longitude: '1' }, '1,000.01 KM'],
     [{ distance: 2909.1, latitude: '0', longitude: '0' }, ''], // no position
-    [{ distance: 2909.1, latitude: '', longitude: '' }, '2,909.10 KM'], // empty text is not "0"
+    [{ distance: NaN, latitude: '', longitude: '' }, ''], // empty text: no position, no badge
     [{ distance: 5, latitude: '0', longitude: '50' }, '5.00 KM'],
     [{ distance: NaN, latitude: 'x', longitude: '50' }, ''],
     [{ latitude: '26', longitude: '50' }, ''], // listed without a position

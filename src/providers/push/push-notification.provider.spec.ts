@@ -131,6 +131,15 @@ describe('PushNotificationProvider', () => {
       expect(push.calls).toEqual(['subscribe:P_fajr', 'unsubscribe:P_dhuhr', 'unsubscribe:P_asr', 'unsubscribe:P_maghrib', 'subscribe:P_isha']);
     });
 
+    it.each([
+      ['a padded prefix', ' P ', ['subscribe:P_fajr', 'unsubscribe:P_dhuhr']],
+      ['a prefix of blanks only', '   ', []],
+    ])('takes %s in the form the settings screen uses', async (_case, prefix, calls) => {
+      store.seed({ localNotificationArr: alarms(['fajr']) });
+      await provider.setAlarmTopics(prefix);
+      expect(push.calls.slice(0, 2)).toEqual(calls);
+    });
+
     it('a failure ends the walk; no prefix or no record does nothing', async () => {
       store.seed({ localNotificationArr: alarms(['fajr']) });
       push.failNextUnsubscribe();

@@ -6,6 +6,7 @@ import { readJsonRecord } from '../storage/string-store-json';
 import { StringKeys, StructuredKeys } from '../storage/storage-keys';
 import { StructuredStore } from '../storage/structured-store.provider';
 import { lazyOverlayController, loadToastController } from '../overlays/lazy-overlay-controller';
+import { alarmTopic, alarmTopicPrefix } from './alarm-topic';
 
 /** Wire paths of push registration and the announcement list (common service). */
 export const PushPaths = {
@@ -88,13 +89,14 @@ export class PushNotificationProvider {
   }
 
   /** Joins the topic of each stored alarm that is on and leaves the others, one after another. */
-  async setAlarmTopics(prefix: string | undefined): Promise<void> {
+  async setAlarmTopics(alarmPrefix: string | undefined): Promise<void> {
     const alarms = readJsonRecord<AlarmRecord>(this.store, StringKeys.localNotificationArr);
+    const prefix = alarmTopicPrefix(alarmPrefix);
     if (!prefix || !alarms) return;
     for (const key of ALARM_KEYS) {
       const alarm = alarms[key];
       if (!alarm) continue;
-      const topic = `${prefix}_${key}`;
+      const topic = alarmTopic(prefix, key);
       try {
         await (alarm.alarmSet === true ? this.push.subscribe(topic) : this.push.unsubscribe(topic));
       } catch (error) {
@@ -109,7 +111,7 @@ export class PushNotificationProvider {
    * The push steps of one configuration pass: token check now; after the permission answer a token-change
    * listener (one for the run), a second check 3000 ms later and the topic steps 5000 ms after that.
    */
-  async runConfigurationPass(alarmTopicPrefix: string | undefined): Promise<void> {
+  async runConfigurationPass(alarmPrefix: string | undefined): Promise<void> {
     void this.getTheToken();
     try {
       await this.push.requestPermission();
@@ -126,7 +128,7 @@ export class PushNotificationProvider {
       setTimeout(() => {
         void (async () => {
           await this.setTheTopic();
-          await this.setAlarmTopics(alarmTopicPrefix);
+          await this.setAlarmTopics(alarmPrefix);
         })();
       }, TOPIC_STEPS_MS);
     }, SECOND_TOKEN_CHECK_MS);

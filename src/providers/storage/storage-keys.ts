@@ -31,4 +31,6 @@ export const StructuredKeys = {
   AGENCIES_LIST: 'AGENCIES_LIST',
   AGENCIES_DETAILS: 'AGENCIES_DETAILS',
   NATIONALITY: 'NATIONALITY',
+  /** The last notification list that arrived, shown when a later request fails (offline). */
+  NOTIFICATION_LIST: 'NOTIFICATION_LIST',
 } as const;

@@ -67,6 +67,17 @@ const checkMajlis: Check = (record, where, problems) => {
   }
 };
 
+/**
+ * The identity of an id as the app's favourites see it: a number and a text of decimal digits only that reads
+ * as it are one majlis (5, "5", "05"), so they may not both be listed; any other text ("0x5", " 5", "5.0") is
+ * an id of its own.
+ */
+export function identityKey(id: unknown): string {
+  if (typeof id === 'number') return `number:${id}`;
+  if (typeof id === 'string' && /^[0-9]+$/.test(id)) return `number:${Number(id)}`;
+  return `text:${String(id)}`;
+}
+
 /** Contents whose records are checked, with the member holding the list. */
 const LIST_CONTENTS: Record<string, { member: string; check: Check; unique?: string }> = {
   MOSQUE_DATA: { member: 'mosqueAddressList', check: checkPlace },
@@ -94,10 +105,11 @@ export function contentProblems(serviceName: string, body: unknown): string[] {
     }
     rule.check(record, where, problems);
     if (rule.unique) {
-      // 5 and "5" are the same majlis to the favourites, so they may not both be listed.
-      const key = String(record[rule.unique]);
+      const key = identityKey(record[rule.unique]);
       const first = seen.get(key);
-      if (first !== undefined) problems.push(`${where}: "${rule.unique}" ${key} is also used by ${rule.member}[${first}]`);
+      if (first !== undefined) {
+        problems.push(`${where}: "${rule.unique}" ${JSON.stringify(record[rule.unique])} is also used by ${rule.member}[${first}]`);
+      }
       else seen.set(key, index);
     }
   });

@@ -88,7 +88,13 @@ describe('places content', () => {
     ['an unknown day', 'MAJALIS_DATA', { majalisList: [{ ...MAJLIS, weekDayEn: 'Someday' }] },
       ['majalisList[0]: "weekDayEn" must be one of Daily, Sunday, Monday, Tuesday, Wednesday, Thursday, Friday, Saturday']],
     ['one majlis twice, as 7 and "7"', 'MAJALIS_DATA', { majalisList: [MAJLIS, { ...MAJLIS, id: '7' }] },
+      ['majalisList[1]: "id" "7" is also used by majalisList[0]']],
+    ['one majlis twice, as "07" and 7', 'MAJALIS_DATA', { majalisList: [{ ...MAJLIS, id: '07' }, MAJLIS] },
       ['majalisList[1]: "id" 7 is also used by majalisList[0]']],
+    ['one text id twice', 'MAJALIS_DATA', { majalisList: [{ ...MAJLIS, id: 'MJ-1' }, { ...MAJLIS, id: 'MJ-1' }] },
+      ['majalisList[1]: "id" "MJ-1" is also used by majalisList[0]']],
+    ['7 beside texts that only look like it', 'MAJALIS_DATA',
+      { majalisList: ['0x7', ' 7', '7.0', '7e0', '+7'].map((id) => ({ ...MAJLIS, id })).concat(MAJLIS) }, []],
   ])('checks %s', (_case, name, body, problems) => {
     expect(contentProblems(name, body)).toEqual(problems);
   });
