@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Agent } from 'node:http';
 import type { TopicMessage } from 'firebase-admin/messaging';
+import type { FirebaseSettings } from './firebase-settings.js';
 
 /** The three members of a Firebase service account that sending needs. */
 export interface FirebaseServiceAccount {
@@ -27,11 +28,15 @@ export interface FirebaseMessagingOptions {
  * Opens a Firebase client (HTTP v1 API) for the service account. firebase-admin is imported here,
  * when the first message is due, so a server without Firebase, or one not sending yet, never loads it.
  */
-export async function openFirebaseMessaging(account: FirebaseServiceAccount, options: FirebaseMessagingOptions = {}): Promise<FcmClient> {
+export async function openFirebaseMessaging(settings: FirebaseSettings, options: FirebaseMessagingOptions = {}): Promise<FcmClient> {
   const [{ cert, deleteApp, initializeApp }, { getMessaging }] = await Promise.all([import('firebase-admin/app'), import('firebase-admin/messaging')]);
   const { httpAgent } = options;
+  const account = settings.serviceAccount;
+  // Given its file, the client's token requests take the agent too; given the members, firebase-admin
+  // 13 leaves the agent out of them (they then go out as any request of the process does).
+  const credential = cert(settings.keyFile ?? account, httpAgent);
   // A name of its own: several senders (tests, a restart within the process) never share an app.
-  const app = initializeApp({ credential: cert(account, httpAgent), projectId: account.projectId, httpAgent }, `velmora-push-${randomUUID()}`);
+  const app = initializeApp({ credential, projectId: account.projectId, httpAgent }, `velmora-push-${randomUUID()}`);
   const messaging = getMessaging(app);
   return { send: (message) => messaging.send(message), close: () => deleteApp(app) };
 }

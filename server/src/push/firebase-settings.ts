@@ -5,6 +5,8 @@ import type { FirebaseServiceAccount } from './firebase-messaging.js';
 /** Settings of Firebase Cloud Messaging; absent when none is configured (then only browsers get push). */
 export interface FirebaseSettings {
   serviceAccount: FirebaseServiceAccount;
+  /** The file it was read from, when it came from one. */
+  keyFile: string | undefined;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -39,7 +41,7 @@ export function readFirebaseSettings(env: Env, problems: string[]): FirebaseSett
     problems.push(`${name} must be a Firebase service account key (JSON): ${account}`);
     return undefined;
   }
-  return { serviceAccount: account };
+  return { serviceAccount: account, keyFile: file };
 }
 
 /** The account's members, or what is wrong with the text (without quoting it). */

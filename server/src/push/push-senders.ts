@@ -27,6 +27,6 @@ export function createFirebaseSender(
     outbox,
     now: options.now,
     log: options.log,
-    openClient: () => openFirebaseMessaging(settings.serviceAccount, { httpAgent: options.httpAgent }),
+    openClient: () => openFirebaseMessaging(settings, { httpAgent: options.httpAgent }),
   });
 }
