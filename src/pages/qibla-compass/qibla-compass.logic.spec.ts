@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_POINT, KAABA, dialRotation, qiblaBearing, roundHalfUp, shownRotation } from './qibla-compass.logic';
+import {
+  DEFAULT_POINT,
+  KAABA,
+  bearingFromNorth,
+  compassMessageKey,
+  dialRotation,
+  qiblaBearing,
+  roundHalfUp,
+  shownRotation,
+  stateOfReading,
+} from './qibla-compass.logic';
 
 describe('Qibla', () => {
   it.each([
@@ -25,5 +35,31 @@ describe('Qibla', () => {
   it('rounds halves upwards and shows absent rotations as none', () => {
     expect([roundHalfUp(-113.5), roundHalfUp(2.5), roundHalfUp(-113.594)]).toEqual([-113, 3, -114]);
     expect([shownRotation(undefined), shownRotation(NaN), shownRotation(0), shownRotation(-114)]).toEqual([0, 0, 0, -114]);
+  });
+
+  it.each([
+    [-114, 246],
+    [0, 0],
+    [119, 119],
+    [-180, 180],
+    [180, 180],
+    [-1, 359],
+  ])('reads a bearing of %d° as %d° clockwise from north', (meccaPos, degrees) => {
+    expect(bearingFromNorth(meccaPos)).toBe(degrees);
+  });
+
+  it.each([
+    [undefined, 'ok', undefined], // no estimate (Android): nothing to say
+    [5, 'ok', undefined],
+    [25, 'ok', undefined],
+    [40, 'calibrate', 'PLACES.QIBLACALIBRATE'],
+    [-1, 'calibrate', 'PLACES.QIBLACALIBRATE'], // not calibrated at all
+  ] as const)('a reading with an error of %s° leaves the compass %s', (accuracy, state, key) => {
+    expect(stateOfReading(accuracy)).toBe(state);
+    expect(compassMessageKey(stateOfReading(accuracy))).toBe(key);
+  });
+
+  it('says nothing while waiting for the first heading, and that there is no compass when none comes', () => {
+    expect([compassMessageKey('waiting'), compassMessageKey('none')]).toEqual([undefined, 'PLACES.QIBLANOCOMPASS']);
   });
 });

@@ -36,3 +36,26 @@ export function dialRotation(magneticHeading: number): number {
 export function shownRotation(degrees: number | null | undefined): number {
   return typeof degrees === 'number' && Number.isFinite(degrees) ? degrees : 0;
 }
+
+/** A heading error above this many degrees asks the user to calibrate the compass. */
+export const CALIBRATION_LIMIT_DEG = 25;
+
+/** The bearing as people read it: whole degrees clockwise from north, 0 to 359 (−114 reads 246). */
+export function bearingFromNorth(meccaPos: number): number {
+  return ((meccaPos % 360) + 360) % 360;
+}
+
+/** What the screen says of the compass: nothing yet or all well, no compass at all, or one to calibrate. */
+export type CompassState = 'waiting' | 'ok' | 'none' | 'calibrate';
+
+/** The state a reading with the system's error estimate `accuracy` leaves the compass in. */
+export function stateOfReading(accuracy: number | undefined): CompassState {
+  return accuracy !== undefined && (accuracy < 0 || accuracy > CALIBRATION_LIMIT_DEG) ? 'calibrate' : 'ok';
+}
+
+/** The dictionary key of the line about the compass, or none while it works (or has not been heard yet). */
+export function compassMessageKey(state: CompassState): string | undefined {
+  if (state === 'none') return 'PLACES.QIBLANOCOMPASS';
+  if (state === 'calibrate') return 'PLACES.QIBLACALIBRATE';
+  return undefined;
+}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCompass, FakeGeolocation, FakeStringStore, provideFakePlatform } from '../../platform/testing';
 import { QiblaCompassPage } from './qibla-compass.page';
@@ -69,5 +69,42 @@ describe('QiblaCompassPage', () => {
     activate(dial);
     await Promise.resolve();
     expect(compass.permissionRequests).toBe(1);
+  });
+
+  it.each([
+    ['no stored position', null, '246', 'FROMDEFAULT'],
+    ['a stored position (London)', { latitude: 51.5074, longitude: -0.1278 }, '119', 'FROMLOCATION'],
+  ])('says the bearing in degrees and where it is measured from, with %s', async (_case, stored, degrees, source) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'en' }), provideFakePlatform()],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      PLACES: {
+        QIBLABEARING: '{{degrees}} from north', QIBLAFROMLOCATION: 'FROMLOCATION', QIBLAFROMDEFAULT: 'FROMDEFAULT',
+        QIBLANOCOMPASS: 'NOCOMPASS', QIBLACALIBRATE: 'CALIBRATE',
+      },
+    });
+    compass = TestBed.inject(FakeCompass);
+    TestBed.inject(FakeGeolocation).failNext({ code: 1 });
+    if (stored) TestBed.inject(FakeStringStore).setItem('userlocation', JSON.stringify(stored));
+    const fixture = TestBed.createComponent(QiblaCompassPage);
+    fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (hook: string) => el.querySelector(`[data-test="${hook}"]`)?.textContent?.trim();
+    expect([text('qibla-bearing'), text('qibla-source'), text('qibla-compass-message')]).toEqual([`${degrees} from north`, source, undefined]);
+
+    // A compass that needs calibrating, then a good reading; then none at all (no heading within the watch's time).
+    const steps: [() => void, string | undefined][] = [
+      [() => compass.emitHeading(90, -1), 'CALIBRATE'],
+      [() => compass.emitHeading(92, 10), undefined],
+      [() => compass.emitError(), 'NOCOMPASS'],
+    ];
+    for (const [step, message] of steps) {
+      step();
+      await fixture.whenStable();
+      expect(text('qibla-compass-message')).toBe(message);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Compass } from '../../platform/compass/compass';
 import { LocationProvider } from '../../providers/location/location.provider';
-import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRotation } from './qibla-compass.logic';
+import {
+  CompassState,
+  DEFAULT_POINT,
+  HEADING_INTERVAL_MS,
+  bearingFromNorth,
+  compassMessageKey,
+  dialRotation,
+  qiblaBearing,
+  shownRotation,
+  stateOfReading,
+} from './qibla-compass.logic';
 
 /** A dial that turns with the phone and an arrow on it towards the Kaaba, computed on the device. */
 @Component({
@@ -48,11 +58,24 @@ import { DEFAULT_POINT, HEADING_INTERVAL_MS, dialRotation, qiblaBearing, shownRo
             />
           </div>
         </div>
+        <div class="readout">
+          @if (meccaPos() !== undefined) {
+            <p class="bearing" data-test="qibla-bearing">{{ 'PLACES.QIBLABEARING' | translate: { degrees: bearing() } }}</p>
+            <p data-test="qibla-source">{{ (fromUserLocation() ? 'PLACES.QIBLAFROMLOCATION' : 'PLACES.QIBLAFROMDEFAULT') | translate }}</p>
+          }
+          @if (compassMessage(); as key) {
+            <p class="compass-message" role="status" data-test="qibla-compass-message">{{ key | translate }}</p>
+          }
+        </div>
       </div>
     </ion-content>
   `,
   styles: `
-    .stage { display: flex; align-items: center; justify-content: center; min-height: 100%; padding: 16px; }
+    .stage { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; min-height: 100%; padding: 16px; }
+    .readout { max-width: 340px; text-align: center; line-height: 1.5; }
+    .readout p { margin: 0 0 6px; }
+    .bearing { font-size: 1.25rem; font-weight: 600; }
+    .compass-message { color: var(--ion-color-danger-shade, #b5070d); }
     .dial-block { position: relative; width: min(80vw, 340px); aspect-ratio: 1; }
     .dial, .arrow { position: absolute; inset: 0; transition: transform 0.1s linear; transform-origin: 50% 50%; }
     .dial img { width: 100%; height: 100%; }
@@ -71,11 +94,17 @@ export class QiblaCompassPage implements OnDestroy {
   readonly magneticHeading = signal<number | undefined>(undefined);
   /** The dial's rotation in whole degrees. */
   readonly imageRotation = signal<number | undefined>(undefined);
+  /** Whether the bearing was measured from a stored position (else from the default point). */
+  readonly fromUserLocation = signal(false);
+  /** What is known of the compass on this visit. */
+  readonly compassState = signal<CompassState>('waiting');
   /** Stops the running heading watch. */
   onWatchSubscription?: () => void;
 
   protected readonly dialDegrees = () => shownRotation(this.imageRotation());
   protected readonly arrowDegrees = () => shownRotation(this.meccaPos());
+  protected readonly bearing = computed(() => bearingFromNorth(this.meccaPos() ?? 0));
+  protected readonly compassMessage = computed(() => compassMessageKey(this.compassState()));
   private askedPermission = false;
 
   constructor() {
@@ -87,6 +116,7 @@ export class QiblaCompassPage implements OnDestroy {
     const stored = this.location.getUserLocation();
     this.lat = stored?.latitude ?? DEFAULT_POINT.latitude;
     this.lon = stored?.longitude ?? DEFAULT_POINT.longitude;
+    this.fromUserLocation.set(stored !== null);
     this.calculate(this.lat, this.lon);
     this.startCompass();
   }
@@ -109,14 +139,20 @@ export class QiblaCompassPage implements OnDestroy {
   /** Watches the heading every 100 ms and turns the dial against it. */
   startCompass(): void {
     this.stopCompass();
+    this.compassState.set('waiting');
     this.onWatchSubscription = this.compass.watchHeading(
       HEADING_INTERVAL_MS,
-      ({ magneticHeading }) => {
+      ({ magneticHeading, accuracy }) => {
         this.magneticHeading.set(magneticHeading);
         this.imageRotation.set(dialRotation(magneticHeading));
+        this.compassState.set(stateOfReading(accuracy));
       },
-      // No compass: the dial stays unrotated and the arrow shows the bearing from the top of the screen.
-      (error: unknown) => console.log('no compass heading', error),
+      // No compass: the dial stays unrotated and the arrow shows the bearing from the top of the screen, as
+      // the line under the dial says.
+      (error: unknown) => {
+        console.log('no compass heading', error);
+        this.compassState.set('none');
+      },
     );
   }
 

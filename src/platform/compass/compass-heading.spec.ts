@@ -68,6 +68,18 @@ describe('watching the heading from window orientation events', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('passes on the error estimate where the system gives one (Safari), negative while uncalibrated', async () => {
+    const win = Object.assign(new EventTarget(), { ondeviceorientation: null }) as unknown as Window;
+    const readings: CompassHeading[] = [];
+    watchOrientation(windowOrientationSource(win), 0, (h) => readings.push(h), onError);
+    await vi.advanceTimersByTimeAsync(0);
+    win.dispatchEvent(orientation('deviceorientation', { webkitCompassHeading: 10, webkitCompassAccuracy: -1 }));
+    await vi.advanceTimersByTimeAsync(1);
+    win.dispatchEvent(orientation('deviceorientation', { alpha: 90 }));
+    expect(readings).toEqual([{ magneticHeading: 10, accuracy: -1 }, { magneticHeading: 270 }]);
+    expect('accuracy' in readings[1]).toBe(false);
+  });
+
   it('reports an error when the browser has no orientation events', async () => {
     watchOrientation(windowOrientationSource(new EventTarget() as Window), 100, onHeading, onError);
     await vi.advanceTimersByTimeAsync(0);

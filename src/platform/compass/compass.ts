@@ -2,6 +2,11 @@
 export interface CompassHeading {
   /** Magnetic heading in degrees clockwise from north, 0 to 360. */
   magneticHeading: number;
+  /**
+   * The system's estimate of the heading's error in degrees, where it gives one (iOS); negative when the
+   * compass needs calibrating.
+   */
+  accuracy?: number;
 }
 
 /** The compass service. */

@@ -1,5 +1,5 @@
 import { CompassHeading } from './compass';
-import { FIRST_READING_TIMEOUT_MS, headingFromOrientation, OrientationReading } from './compass-heading';
+import { FIRST_READING_TIMEOUT_MS, accuracyFromOrientation, headingFromOrientation, OrientationReading } from './compass-heading';
 
 /** Starts delivering raw orientation readings to `onReading`; resolves with the function that stops. */
 export type OrientationSource = (onReading: (reading: OrientationReading) => void) => Promise<() => void>;
@@ -32,7 +32,8 @@ export function watchOrientation(
     const now = Date.now();
     if (now - lastDelivery < intervalMs) return;
     lastDelivery = now;
-    onHeading({ magneticHeading: heading });
+    const accuracy = accuracyFromOrientation(reading);
+    onHeading(accuracy === undefined ? { magneticHeading: heading } : { magneticHeading: heading, accuracy });
   }).then(
     (stop) => {
       if (stopped) return stop();

@@ -39,9 +39,10 @@ export class FakeCompass extends Compass {
     return () => this.watches.delete(watch);
   }
 
-  /** Delivers `magneticHeading` to every open watch. */
-  emitHeading(magneticHeading: number): void {
-    for (const watch of [...this.watches]) watch.onHeading({ magneticHeading });
+  /** Delivers `magneticHeading` (with the system's `accuracy`, when given) to every open watch. */
+  emitHeading(magneticHeading: number, accuracy?: number): void {
+    const heading = accuracy === undefined ? { magneticHeading } : { magneticHeading, accuracy };
+    for (const watch of [...this.watches]) watch.onHeading(heading);
   }
 
   /** Reports `error` to every open watch. */
