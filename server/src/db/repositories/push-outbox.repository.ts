@@ -43,7 +43,10 @@ export type FcmOutcome =
   | { state: 'retry'; afterMs: number; error: string }
   | { state: 'failed'; error: string };
 
-/** Push messages queued for the push hubs; each server delivers each message to its own streams. */
+/**
+ * Push messages queued for the ways out: each server's push hub delivers each message to its own
+ * streams; Firebase gets each message once, from whichever server claims it first.
+ */
 export class PushOutboxRepository {
   constructor(
     private readonly db: Kysely<Database>,
