@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import cors from '@fastify/cors';
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import { DEV_PUSH_BASE, isUnder, SERVICE_BASE } from '../services/service-paths.js';
@@ -7,6 +6,13 @@ import type { SecuritySettings } from './security-settings.js';
 
 /** Headers the app sends with every call; allowed from any origin for the native shells. */
 const APP_HEADERS = ['Content-Type', 'appname', 'platform', 'language', 'Accept-Language', 'JSESSIONID', 'Authorization'];
+
+/** What a preflight from another origin is told: the methods and headers the app uses, for ten minutes. */
+const PREFLIGHT_HEADERS = [
+  ['access-control-allow-methods', 'GET, POST, PUT, OPTIONS'],
+  ['access-control-allow-headers', APP_HEADERS.join(', ')],
+  ['access-control-max-age', '600'],
+] as const;
 
 /** Paths other sites may call from a browser: the three services and the development push channel. */
 const CORS_PREFIXES = [SERVICE_BASE.common, SERVICE_BASE.app, SERVICE_BASE.zakat, DEV_PUSH_BASE] as const;
@@ -70,21 +76,25 @@ export function installSecurityHeaders(app: FastifyInstance, settings: SecurityS
     strictTransportSecurity: false,
   });
   // Helmet's headers depend on nothing but the path's kind (the hand-off page or not), so they are written
-  // once for each kind here and only copied per request: running helmet's middleware, policy checks
-  // included, cost a cached route a tenth of its time.
+  // once for each kind here and only copied per request; CORS likewise. Running helmet's middleware and the
+  // CORS plugin's option handling per request cost a cached route a sixth of its time.
   const handOff = headersOf(applyHeaders, `${HAND_OFF_PREFIX}/`);
   const other = headersOf(applyHeaders, '/');
+  // The preflight is answered here, before any credential check: browsers send it without credentials.
   app.addHook('onRequest', (request, reply, done) => {
-    const headers = isUnder(pathOf(request.raw), HAND_OFF_PREFIX) ? handOff : other;
+    const path = pathOf(request.raw);
     const res = reply.raw;
-    for (const [name, value] of headers) res.setHeader(name, value);
-    done();
-  });
-  void app.register(cors, {
-    delegator: (req, callback) => {
-      const open = CORS_PREFIXES.some((prefix) => isUnder(pathOf(req), prefix));
-      callback(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 } : { origin: false });
-    },
+    for (const [name, value] of isUnder(path, HAND_OFF_PREFIX) ? handOff : other) res.setHeader(name, value);
+    if (!CORS_PREFIXES.some((prefix) => isUnder(path, prefix))) return done();
+    reply.header('access-control-allow-origin', '*').header('vary', 'Origin');
+    if (request.method !== 'OPTIONS') return done();
+    if (!request.headers.origin || !request.headers['access-control-request-method']) {
+      void reply.code(400).type('text/plain').send('Invalid Preflight Request');
+      return;
+    }
+    for (const [name, value] of PREFLIGHT_HEADERS) reply.header(name, value);
+    // Some browsers wait for a body unless a 204 says its length.
+    void reply.code(204).header('content-length', '0').send();
   });
 }
 
