@@ -4,6 +4,7 @@ import { onTestFinished } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { type Config, loadConfig } from '../src/config.js';
 import type { Database } from '../src/db/database.js';
+import { makeDb } from '../src/db/make-db.js';
 import { prepareDatabase } from '../src/db/prepare-database.js';
 import { seedDir } from '../src/server-root.js';
 import { SERVICE_BASE } from '../src/services/service-paths.js';
@@ -33,6 +34,8 @@ export interface TestApp {
   app: FastifyInstance;
   db: Kysely<Database>;
   config: Config;
+  /** The address of the test's database, for another instance (`anotherInstance`). */
+  databaseUrl: string;
   /** GET or POST on the common service with its credentials. */
   common(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<LightMyRequestResponse>;
   /** GET on the application service with its credentials. */
@@ -66,6 +69,31 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     app,
     db,
     config,
+    databaseUrl: database.url,
+    common: (method, path, payload) => send('common', SERVICE_BASE.common, method, path, payload),
+    vlm: (path) => send('vlm', SERVICE_BASE.app, 'GET', path),
+  };
+}
+
+/**
+ * A second server on the test app's database, as a load balancer would put beside it: a process of
+ * its own but for the database (on PostgreSQL through a pool of its own), closed when the test ends.
+ */
+export function anotherInstance(t: TestApp, now?: () => Date): TestApp {
+  const shared = t.databaseUrl === ':memory:';
+  const db = shared ? t.db : makeDb(t.databaseUrl);
+  const app = buildApp(t.config, db, { now });
+  onTestFinished(async () => {
+    await app.close();
+    if (!shared) await db.destroy();
+  });
+  const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
+    app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
+  return {
+    app,
+    db,
+    config: t.config,
+    databaseUrl: t.databaseUrl,
     common: (method, path, payload) => send('common', SERVICE_BASE.common, method, path, payload),
     vlm: (path) => send('vlm', SERVICE_BASE.app, 'GET', path),
   };

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { HajjTables } from './hajj-tables.js';
+import type { LimitTables } from './limit-tables.js';
 import type { PaymentTables } from './payment-tables.js';
 
 /** Version verdicts, one per app version; the row "*" answers any version not listed. */
@@ -94,7 +95,7 @@ export interface PushOutboxTable {
 }
 
 /** The schema as Kysely sees it. */
-export interface Database extends HajjTables, PaymentTables {
+export interface Database extends HajjTables, PaymentTables, LimitTables {
   version_policies: VersionPolicyTable;
   parameters: ParameterTable;
   contents: ContentTable;

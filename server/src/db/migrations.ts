@@ -3,6 +3,7 @@ import type { DialectKind } from './make-db.js';
 import { paymentsMigration } from './migrations/0003_payments.js';
 import { hajjMigration } from './migrations/0004_hajj.js';
 import { paymentOutcomesMigration } from './migrations/0005_payment_outcomes.js';
+import { sharedLimitsMigration } from './migrations/0006_shared_limits.js';
 import { pushFcmMigration } from './migrations/0007_push_fcm.js';
 
 /** The schema's migrations, kept in code so the compiled server needs no migration folder. */
@@ -112,6 +113,7 @@ export function createMigrationProvider(dialect: DialectKind): MigrationProvider
     '0003_payments': paymentsMigration,
     '0004_hajj': hajjMigration,
     '0005_payment_outcomes': paymentOutcomesMigration,
+    '0006_shared_limits': sharedLimitsMigration,
     '0007_push_fcm': pushFcmMigration,
   };
   return { getMigrations: async () => migrations };

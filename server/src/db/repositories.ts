@@ -4,6 +4,8 @@ import type { Database } from './database.js';
 import { AnnouncementRepository } from './repositories/announcement.repository.js';
 import { ContentRepository } from './repositories/content.repository.js';
 import { HajjAgencyRepository } from './repositories/hajj-agency.repository.js';
+import { LimitCounterRepository } from './repositories/limit-counter.repository.js';
+import { OpenStreamRepository } from './repositories/open-stream.repository.js';
 import { ParameterRepository } from './repositories/parameter.repository.js';
 import { PaymentRepository } from './repositories/payment.repository.js';
 import { PilgrimRepository } from './repositories/pilgrim.repository.js';
@@ -28,6 +30,8 @@ export interface Repositories {
   hajjAgencies: HajjAgencyRepository;
   pilgrims: PilgrimRepository;
   prayerAlarms: PrayerAlarmRepository;
+  limitCounters: LimitCounterRepository;
+  openStreams: OpenStreamRepository;
 }
 
 /** How repositories read the time: the ministry's zone for dates shown, and a clock tests can fix. */
@@ -52,5 +56,7 @@ export function createRepositories(db: Kysely<Database>, options: RepositoryOpti
     hajjAgencies: new HajjAgencyRepository(db),
     pilgrims: new PilgrimRepository(db),
     prayerAlarms: new PrayerAlarmRepository(db),
+    limitCounters: new LimitCounterRepository(db, now),
+    openStreams: new OpenStreamRepository(db, now),
   };
 }

@@ -4,12 +4,14 @@ import type { Repositories } from '../db/repositories.js';
 import { requireBasicAuth } from '../services/basic-auth.js';
 import { fault, FAULT_SCHEMA } from '../services/fault-messages.js';
 import { DEV_PUSH_PATHS } from '../services/service-paths.js';
-import type { PushHub, PushSink } from './push-hub.js';
+import { KEEP_ALIVE_MS, type PushHub, type PushSink } from './push-hub.js';
 
 const TOKEN = { type: 'string', pattern: '^[0-9a-f]{32}$' } as const;
 const TOPIC = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_.~-]+$' } as const;
 
 const EVENT_STREAM_TYPE = 'text/event-stream; charset=utf-8';
+/** How long an open stream counts for its client without its server renewing it (a server that stopped). */
+const STREAM_LEASE_MS = 3 * KEEP_ALIVE_MS;
 
 const TOPIC_SCHEMA = {
   body: { type: 'object', required: ['token', 'topic'], properties: { token: TOKEN, topic: TOPIC } },
@@ -47,6 +49,17 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
     await ctx.hub.prepare();
   });
 
+  // The streams open on this server, whose leases it renews while they stay open.
+  const openHere = new Set<string>();
+  let renewal: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    renewal = setInterval(() => {
+      ctx.repos.openStreams.renew([...openHere], STREAM_LEASE_MS).catch((error: unknown) => app.log.warn({ err: error }, 'renewing the leases of the event streams failed'));
+    }, KEEP_ALIVE_MS);
+    renewal.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(renewal));
+
   const { rateWindowMs, pushTokenLimit, pushStreamLimit, pushStreamsPerClient } = ctx.config.security;
   app.post(
     DEV_PUSH_PATHS.register,
@@ -73,7 +86,9 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
     if (!(await ctx.repos.pushTokens.exists(token))) return reply.code(404).send(fault(request, 'unknownPushToken'));
     // HEAD gets the headers of the stream without the stream, which would never end.
     if (request.method === 'HEAD') return reply.type(EVENT_STREAM_TYPE).header('cache-control', 'no-cache').send();
-    if (ctx.hub.openCount(request.ip) >= pushStreamsPerClient) return reply.code(429).send(fault(request, 'tooManyRequests'));
+    // Counted over every server on the database, not this one alone.
+    const streamId = await ctx.repos.openStreams.open(request.ip, pushStreamsPerClient, STREAM_LEASE_MS);
+    if (streamId === undefined) return reply.code(429).send(fault(request, 'tooManyRequests'));
 
     // The stream outlives the handler: take the socket over, keeping the headers set so far (CORS).
     reply.hijack();
@@ -91,8 +106,13 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
       keepAlive: () => raw.write(': keep-alive\n\n'),
       close: () => raw.end(),
     };
-    const detach = ctx.hub.attach(token, sink, request.ip);
-    raw.on('close', detach);
+    const detach = ctx.hub.attach(token, sink);
+    openHere.add(streamId);
+    raw.on('close', () => {
+      detach();
+      openHere.delete(streamId);
+      ctx.repos.openStreams.close(streamId).catch((error: unknown) => request.log.warn({ err: error }, 'an event stream closed but stays counted until its lease ends'));
+    });
     return reply;
   });
 }

@@ -31,8 +31,6 @@ export interface PushSink {
  */
 export class PushHub implements PushSender {
   private readonly sinks = new Map<string, Set<PushSink>>();
-  /** Open connections per client. */
-  private readonly owners = new Map<string, number>();
   private pollTimer: NodeJS.Timeout | undefined;
   private keepAliveTimer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
@@ -45,30 +43,17 @@ export class PushHub implements PushSender {
     private readonly log?: FastifyBaseLogger,
   ) {}
 
-  /** Number of open connections of tokens whose owner the key names (see `attach`). */
-  openCount(owner: string): number {
-    return this.owners.get(owner) ?? 0;
-  }
-
-  /**
-   * Adds an open connection for the token, counted for `owner` (the client that opened it) when
-   * given; returns the function that removes it (calling it again does nothing).
-   */
-  attach(token: string, sink: PushSink, owner?: string): () => void {
+  /** Adds an open connection for the token; returns the function that removes it (calling it again does nothing). */
+  attach(token: string, sink: PushSink): () => void {
     let set = this.sinks.get(token);
     if (!set) this.sinks.set(token, (set = new Set()));
     set.add(sink);
-    if (owner !== undefined) this.owners.set(owner, this.openCount(owner) + 1);
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
       set.delete(sink);
       if (set.size === 0 && this.sinks.get(token) === set) this.sinks.delete(token);
-      if (owner === undefined) return;
-      const left = this.openCount(owner) - 1;
-      if (left > 0) this.owners.set(owner, left);
-      else this.owners.delete(owner);
     };
   }
 
@@ -103,7 +88,6 @@ export class PushHub implements PushSender {
     this.stopTimers();
     this.forEachSink((sink) => sink.close());
     this.sinks.clear();
-    this.owners.clear();
   }
 
   private async deliverQueued(): Promise<number> {

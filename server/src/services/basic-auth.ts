@@ -1,68 +1,97 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Credentials } from '../config.js';
+import type { LimitCounterRepository } from '../db/repositories/limit-counter.repository.js';
 import { fault } from './fault-messages.js';
 
-/** A limiter made by @fastify/rate-limit's `createRateLimit`, counting per client address. */
-type Limiter = (request: FastifyRequest, options?: { increment?: boolean }) => Promise<{ isExceeded?: boolean; ttlInSeconds?: number }>;
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Counts failed credential checks per client; absent when no limit is installed. */
-    authFailures?: Limiter;
-  }
-}
-
-/** How many failed credential checks a client may make per window. */
+/** How many failed credential checks one address may make per user name and window. */
 export interface AuthFailureLimit {
   max: number;
   timeWindowMs: number;
 }
 
+/** Counts failed credential checks in the shared database (see `authFailureLimit`). */
+export interface AuthFailureCounter {
+  /** Counts a failure of `user` from `address`; answers whether the pair is past the limit, and for how long. */
+  fail(address: string, user: string): Promise<{ exceeded: boolean; retryAfterS: number }>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Counts failed credential checks; absent when no limit is installed. */
+    authFailures?: AuthFailureCounter;
+  }
+}
+
 /**
  * Installs the count of failed credential checks that `requireBasicAuth` consults, for the whole
- * server (all services share one count per client). Register it after @fastify/rate-limit.
+ * server (all services share one count per address and user name), kept in the database so that
+ * every server behind a load balancer counts together.
  */
 export const authFailureLimit = Object.assign(
-  async (app: FastifyInstance, limit: AuthFailureLimit): Promise<void> => {
-    app.decorate('authFailures', app.createRateLimit({ max: limit.max, timeWindow: limit.timeWindowMs }) as Limiter);
+  async (app: FastifyInstance, options: AuthFailureLimit & { counters: LimitCounterRepository; now?: () => number }): Promise<void> => {
+    const now = options.now ?? Date.now;
+    const counter: AuthFailureCounter = {
+      async fail(address, user) {
+        const { hits, windowEnd } = await options.counters.hit(`auth-failure ${address} ${user}`, options.timeWindowMs);
+        return { exceeded: hits > options.max, retryAfterS: Math.max(1, Math.ceil((windowEnd - now()) / 1000)) };
+      },
+    };
+    app.decorate('authFailures', counter);
   },
   // Not encapsulated: the decoration must reach every service.
   { [Symbol.for('skip-override')]: true },
 );
 
+/** Longest user name kept in a failure's key. */
+const USER_KEY_MAX = 64;
+const BASIC = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i;
+
 /**
  * An onRequest hook that lets through only requests carrying the credentials as HTTP Basic.
- * Both sides are hashed first, so the comparison takes the same time whatever the lengths.
+ * The `Authorization` value is compared with the expected one, made once, in constant time; a
+ * value written another way (the scheme in other letters, other blanks) is decoded and compared
+ * the same way. No hashing per request.
  *
- * Failures are counted per client; a client past the limit is refused every call, right
- * credentials included, until the window ends, so guessing goes no faster than the limit.
+ * The right credentials always get through: many app users share one address behind a carrier's
+ * NAT, and one guesser among them must not lock them all out. Failures are counted per address and
+ * user name; past the limit they are answered 429 with Retry-After until the window ends.
  */
 export function requireBasicAuth(credentials: Credentials): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
-  const expected = digest(`${credentials.user}:${credentials.password}`);
+  const pair = Buffer.from(`${credentials.user}:${credentials.password}`, 'utf8');
+  const header = Buffer.from(`Basic ${pair.toString('base64')}`, 'latin1');
   return async (request, reply) => {
-    const failures = request.server.authFailures;
-    const peek = await failures?.(request, { increment: false });
-    if (peek?.isExceeded) {
-      await reply
-        .code(429)
-        .header('retry-after', String(peek.ttlInSeconds ?? 1))
-        .send(fault(request, 'tooManyRequests'));
+    const given = request.headers.authorization;
+    if (given !== undefined && (sameBytes(Buffer.from(given, 'latin1'), header) || sameBytes(decoded(given), pair))) return;
+    // Gone with its connection (broken HTTP after the headers): no address to count, no one to answer; the error handler notes it.
+    const address: string | undefined = request.ip;
+    if (address === undefined) throw new Error('The connection closed before the credentials were checked');
+    const verdict = await request.server.authFailures?.fail(address, userOf(given));
+    if (verdict?.exceeded) {
+      await reply.code(429).header('retry-after', String(verdict.retryAfterS)).send(fault(request, 'tooManyRequests'));
       return;
     }
-    if (matches(request.headers.authorization, expected)) return;
-    await failures?.(request);
     // No WWW-Authenticate challenge: browsers would answer it with their own login dialog over the app.
     await reply.code(401).send(fault(request, 'unauthorized'));
   };
 }
 
-function matches(header: string | undefined, expected: Buffer): boolean {
-  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
-  if (!match?.[1]) return false;
-  return timingSafeEqual(digest(Buffer.from(match[1], 'base64').toString('utf8')), expected);
+/** Equal bytes, compared in a time that does not depend on where they differ. */
+function sameBytes(given: Buffer | undefined, expected: Buffer): boolean {
+  return given !== undefined && given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
+/** The credential pair of a Basic value written in any accepted way, as bytes. */
+function decoded(header: string): Buffer | undefined {
+  const match = BASIC.exec(header);
+  return match?.[1] ? Buffer.from(match[1], 'base64') : undefined;
+}
+
+/** The user name a failed value names (up to the first colon), for its count; empty when it names none. */
+function userOf(header: string | undefined): string {
+  const pair = header === undefined ? undefined : decoded(header);
+  if (!pair) return '';
+  const text = pair.toString('utf8');
+  const colon = text.indexOf(':');
+  return (colon === -1 ? text : text.slice(0, colon)).slice(0, USER_KEY_MAX);
 }

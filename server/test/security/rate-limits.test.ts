@@ -6,25 +6,35 @@ const wrong = 'Basic ' + Buffer.from('velmora-cs:guess').toString('base64');
 const TOO_MANY = { faultMsg: 'Too many requests. Please wait a moment and try again.' };
 
 describe('per-client limits', () => {
-  it('refuses a client every call, right credentials too, once it has failed the credential check too often', async () => {
+  it('answers failed credential checks past the limit with 429, counted for all the services, while the right credentials get through', async () => {
     const { app } = await createTestApp({ env: { AUTH_FAILURE_LIMIT: '3' } });
     const config = `${SERVICE_BASE.common}/configuration/1.0?appVersion=2.1`;
+    const prayer = `${SERVICE_BASE.app}/vlm/prayer/timings/1.4?date=2026-12-23`;
     const call = (authorization: string | undefined, remoteAddress = '203.0.113.7', url = config) =>
       app.inject({ method: 'GET', url, remoteAddress, headers: authorization === undefined ? {} : { authorization } });
 
     // Calls with the right credentials are not counted.
     for (let i = 0; i < 5; i++) expect((await call(AUTH.common)).statusCode).toBe(200);
-    const failures = [await call(wrong), await call(undefined), await call(AUTH.vlm)];
+    // The user name of the common credentials, wrong each time: on both services, one count.
+    const failures = [await call(wrong), await call(wrong, undefined, prayer), await call(wrong)];
     expect(failures.map((r) => r.statusCode)).toEqual([401, 401, 401]);
 
-    const refused = await call(AUTH.common);
+    const refused = await call(wrong, undefined, prayer);
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual(TOO_MANY);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    // One count for all the services.
-    expect((await call(AUTH.vlm, undefined, `${SERVICE_BASE.app}/vlm/prayer/timings/1.4?date=2026-12-23`)).statusCode).toBe(429);
-    // Another client is not affected.
-    expect((await call(AUTH.common, '203.0.113.8')).statusCode).toBe(200);
+    expect((await call(AUTH.common)).statusCode).toBe(200);
+    // Other user names, no credentials at all, and other addresses count on their own.
+    expect([(await call(AUTH.vlm)).statusCode, (await call(undefined)).statusCode, (await call(wrong, '203.0.113.8')).statusCode]).toEqual([401, 401, 401]);
+  });
+
+  it.each([
+    ['the scheme in small letters', 'basic ' + AUTH.common.slice(6)],
+    ['blanks around the value', 'Basic   ' + AUTH.common.slice(6) + '  '],
+  ])('takes the right credentials written another way: %s', async (_name, authorization) => {
+    const { app } = await createTestApp();
+    const answer = await app.inject({ method: 'GET', url: `${SERVICE_BASE.common}/configuration/1.0?appVersion=2.1`, headers: { authorization } });
+    expect(answer.statusCode).toBe(200);
   });
 
   it('limits the push tokens a client creates', async () => {
@@ -56,13 +66,13 @@ describe('per-client limits', () => {
       // A stream closed makes room for one more, within the count of streams opened.
       controllers[0]!.abort();
       await first.body?.cancel().catch(() => undefined);
-      while (app.pushHub.openCount('127.0.0.1') >= 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      while ((await app.repos.openStreams.count('127.0.0.1')) >= 2) await new Promise((resolve) => setTimeout(resolve, 10));
       expect((await open()).status).toBe(200);
       // Two open again: the cap refuses the next one.
       expect((await open()).status).toBe(429);
       // Room again, but this is the sixth opening in the window, one over its limit.
       controllers[1]!.abort();
-      while (app.pushHub.openCount('127.0.0.1') >= 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      while ((await app.repos.openStreams.count('127.0.0.1')) >= 2) await new Promise((resolve) => setTimeout(resolve, 10));
       expect((await open()).status).toBe(429);
     } finally {
       for (const controller of controllers) controller.abort();

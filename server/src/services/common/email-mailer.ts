@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Transporter } from 'nodemailer';
@@ -32,7 +33,8 @@ export function createMailer(settings: PaymentSettings): Mailer {
       if (settings.smtpUrl !== undefined) return;
       await mkdir(settings.mailDir, { recursive: true });
       // The reference is digits only (checked by the route), so it is safe in a file name.
-      const file = join(settings.mailDir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.reference}.eml`);
+      // A random tail: two sends of one receipt in the same millisecond must not overwrite each other.
+      const file = join(settings.mailDir, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.reference}-${randomBytes(3).toString('hex')}.eml`);
       await writeFile(file, info.message as Buffer);
     },
   };

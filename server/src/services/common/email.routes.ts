@@ -20,40 +20,12 @@ const SCHEMA = {
   },
 } as const;
 
-/**
- * Counts sends per reference within a window, so that one receipt cannot be used to flood an address
- * or the mail server; kept in memory, as the limits of the other routes are.
- */
-class PerReferenceLimit {
-  private readonly sent = new Map<string, number[]>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** Whether one more send of `reference` fits; counts it when it does. */
-  take(reference: string, now: number): boolean {
-    const recent = (this.sent.get(reference) ?? []).filter((at) => now - at < this.windowMs);
-    if (recent.length >= this.max) {
-      this.sent.set(reference, recent);
-      return false;
-    }
-    recent.push(now);
-    this.sent.set(reference, recent);
-    if (this.sent.size > 10_000) this.prune(now);
-    return true;
-  }
-
-  private prune(now: number): void {
-    for (const [key, times] of this.sent) if (times.every((at) => now - at >= this.windowMs)) this.sent.delete(key);
-  }
-}
-
 /** PUT: sends the receipt of a successful payment to an address. */
 export function registerEmailRoutes(app: FastifyInstance, ctx: ServiceContext, mailer: Mailer = createMailer(ctx.config.payments)): void {
   const { max, timeWindowMs } = ctx.config.payments.receiptMailLimit;
-  const limit = new PerReferenceLimit(max, timeWindowMs);
+  // Sends per reference within a window, so that one receipt cannot be used to flood an address or
+  // the mail server; counted in the database, for all the servers together.
+  const withinLimit = async (reference: string) => (await ctx.repos.limitCounters.hit(`receipt-mail ${reference}`, timeWindowMs)).hits <= max;
   const formatDate = receiptDateFormat(ctx.config.prayer.timeZone);
 
   app.put<{ Body: { refernceId?: string; emailID?: string } }>(RECEIPT_PATHS.email, { schema: SCHEMA }, async (request, reply) => {
@@ -64,7 +36,7 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: ServiceContext, m
     const payment = REFERENCE.test(refernceId) ? await ctx.repos.payments.findByTransaction(refernceId) : undefined;
     if (!payment) return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.unknownReceipt[language] });
     if (payment.status !== 'paid') return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.receiptNotPaid[language] });
-    if (!limit.take(refernceId, Date.now())) return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.tooManyMails[language] });
+    if (!(await withinLimit(refernceId))) return reply.code(202).send({ faultMsg: ZAKAT_TEXTS.tooManyMails[language] });
     await mailer.send({ to: emailID, subject: subjectOf(payment), text: bodyOf(payment, formatDate), reference: refernceId });
     return { statusMessageAR: RECEIPT_SENT_AR };
   });
