@@ -1,7 +1,7 @@
 // Builds the app with `ng build`, passing each VELMORA_* build setting that is set in the environment
 // to the bundler as a define, so that a phone build gets its addresses and credentials without editing code.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
@@ -48,6 +48,8 @@ if (option(args, '--configuration') !== 'development' && (initial.raw > budget.r
   process.exit(1);
 }
 
+writeEarlySettings(dir);
+
 // The server sends these copies to clients that accept them.
 const { files, raw, br } = precompress(dir);
 console.log(`precompressed ${files} files in ${dir}: ${(raw / 1024).toFixed(0)} kB -> ${(br / 1024).toFixed(0)} kB (brotli)`);
@@ -57,6 +59,35 @@ function outputDir(argv) {
   const base = option(argv, '--output-path') ?? (option(argv, '--configuration') === 'e2e' ? 'www-e2e' : 'www');
   // An --output-path of the command line puts the site into a "browser" folder.
   return existsSync(join(base, 'browser', 'index.html')) ? join(base, 'browser') : base;
+}
+
+/**
+ * index.html starts the first requests before the code has arrived, with the web build's default addresses and
+ * credentials beside its script; a build given its own writes them there too (the service worker's manifest
+ * then hashes the page anew). The app sends its own requests whenever the page's differ from them.
+ */
+function writeEarlySettings(site) {
+  const names = {
+    commonUrl: 'VELMORA_COMMON_URL',
+    vlmUrl: 'VELMORA_VLM_URL',
+    commonAuthorization: 'VELMORA_COMMON_AUTHORIZATION',
+    vlmAuthorization: 'VELMORA_VLM_AUTHORIZATION',
+  };
+  if (!Object.values(names).some((name) => process.env[name] !== undefined)) return;
+  const page = join(site, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marked = /(<script type="application\/json" id="vlm-early-settings">)(.*?)(<\/script>)/s;
+  const found = marked.exec(html);
+  if (!found) throw new Error(`${page} holds no early-request settings`);
+  const settings = JSON.parse(found[2]);
+  for (const [key, name] of Object.entries(names)) if (process.env[name] !== undefined) settings[key] = process.env[name];
+  // Escaped so that no value can end the element.
+  const written = JSON.stringify(settings).replace(/</g, '\\u003c');
+  writeFileSync(page, html.replace(marked, (_, open, _old, close) => open + written + close));
+  if (existsSync(join(site, 'ngsw.json'))) {
+    const result = spawnSync(process.execPath, [join('node_modules', '@angular', 'service-worker', 'ngsw-config.js'), site, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
 }
 
 /** The value of a command-line option given as `--name value` or `--name=value`. */

@@ -19,6 +19,7 @@ import { PaymentReceiptLazy } from '../providers/payment/payment-receipt.lazy';
 import type { PaymentRecord } from '../providers/payment/payment-record';
 import { startsWithPrefix } from '../providers/payment/payment-rules';
 import { PushNotificationProvider } from '../providers/push/push-notification.provider';
+import { afterStartMapsRead } from '../providers/start/first-screen';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
 import { StructuredStore } from '../providers/storage/structured-store.provider';
@@ -26,6 +27,12 @@ import { BackButtonHandler } from './back-button.handler';
 import { storeConfigMaps } from './config-store';
 import { ConfigPaths, ConfigRecord, needsVersionScreen } from './start-up.logic';
 import { installTestHook } from './test-hook';
+
+/**
+ * The longest the start's configuration answer waits for the home screen's first look at the kept maps (it
+ * takes a few milliseconds; the wait only guards against a home screen that never reads them).
+ */
+const START_MAPS_WAIT_MS = 3000;
 
 /** The status bar colour outside iOS. */
 const STATUS_BAR_COLOR = '#c3090f';
@@ -81,7 +88,7 @@ export class MyApp implements OnInit, AfterViewInit {
   /** The start sequence. */
   async initializeApp(): Promise<void> {
     this.store.setItem(StringKeys.duaa, 'show');
-    void this.getConfig();
+    void this.configurationPass(afterStartMapsRead(START_MAPS_WAIT_MS));
     await this.platform.ready();
     await this.ignoreFailure('status bar', () =>
       this.device.isIos() ? this.statusBar.styleDefault() : this.statusBar.styleBlackTranslucent(STATUS_BAR_COLOR),
@@ -100,9 +107,18 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   /** Fetches the configuration, stores it, routes by its status, then builds the maps. */
-  async getConfig(): Promise<void> {
+  getConfig(): Promise<void> {
+    return this.configurationPass(Promise.resolve());
+  }
+
+  /** `getConfig`, whose answer (or failure) is taken only once `applicable` has resolved. */
+  private async configurationPass(applicable: Promise<void>): Promise<void> {
+    const answer = this.common.getWebService<ConfigRecord>(ConfigPaths.start, '');
+    // Read once applicable; until then a failure is held, not reported as unhandled.
+    answer.catch(() => undefined);
+    await applicable;
     try {
-      const record = await this.common.getWebService<ConfigRecord>(ConfigPaths.start, '');
+      const record = await answer;
       this.store.setItem(StringKeys.configObj, JSON.stringify(record));
       const meta = record.appVersionMetaData;
       if (meta && needsVersionScreen(meta.appStatusCode, this.store)) {

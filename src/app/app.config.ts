@@ -1,10 +1,11 @@
 import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
+import { earlyAnswersInterceptor } from '../providers/start/early-answers';
 import { afterFirstScreen } from '../providers/start/first-screen';
 import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
 import { KeyValueStorage } from '../providers/storage/key-value-storage';
@@ -19,7 +20,8 @@ const SERVICE_WORKER_LATEST_MS = 10_000;
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    // The first requests of a start may already be on their way from index.html.
+    provideHttpClient(withFetch(), withInterceptors([earlyAnswersInterceptor])),
     provideIonic({
       useSetInputAPI: true,
       backButtonText: '',

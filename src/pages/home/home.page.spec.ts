@@ -280,6 +280,9 @@ describe('HomePage', () => {
       await start();
       services.answer(PRAYER_URL + TODAY, block('2025-03-12', 3));
       await settle();
+      // The shown day's slide is drawn first, the others once it has been painted.
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+      await settle();
       expect(fixture.nativeElement.querySelectorAll('[data-test="day-slide"]')).toHaveLength(3);
       expect(page.prayerTime()).toBeUndefined();
       expect(text('prayer-time-fajr')).toBe('');

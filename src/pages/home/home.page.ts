@@ -70,7 +70,7 @@ import {
 } from './prayer-times.logic';
 import { countdownLine, isNewDay, msUntilClockChange, shownCountdown } from './home-clock.logic';
 import { configParam } from '../../providers/configuration/config-param';
-import { markFirstScreenShown } from '../../providers/start/first-screen';
+import { markFirstScreenShown, markStartMapsRead } from '../../providers/start/first-screen';
 import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
 /** A day step: stay on today, one day later, one day earlier. */
@@ -174,6 +174,10 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly alarmIcon = alarmIcon;
   protected readonly countdownLine = countdownLine;
   protected readonly days = computed(() => dayList(this.prayerTimeList()));
+  /** Set once the first slide has been painted: the other days' slides are drawn only then. */
+  private readonly restOfSlides = signal(false);
+  /** The slides drawn: the shown day's alone until it is on screen, then every day. */
+  protected readonly drawnDays = computed(() => (this.restOfSlides() ? this.days() : this.days().slice(0, 1)));
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
   /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
   protected readonly starting = signal(true);
@@ -209,6 +213,11 @@ export class HomePage implements OnInit, OnDestroy {
     afterRenderEffect(() => {
       const element = this.daySlides()?.nativeElement;
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
+      if (element && !this.restOfSlides()) {
+        // The first slide is in this frame; a timeout queued from the next animation frame runs once it is painted.
+        requestAnimationFrame(() => setTimeout(() => this.restOfSlides.set(true)));
+        return;
+      }
       if (!element || !this.slidesDefined()) return;
       if (!element.swiper?.initialized) {
         Object.assign(element, { slidesPerView: 1, speed: 300 });
@@ -373,6 +382,8 @@ export class HomePage implements OnInit, OnDestroy {
       ContentServices.VLM_CONTENT,
       StructuredKeys.VLM_CONTENT,
     );
+    // The publish dates were those of the previous start: the start's configuration may be stored now.
+    markStartMapsRead();
     if (stored) this.vlmMessage.set(stored);
     if (stale) {
       // The message comes with the content: the alert's code is fetched meanwhile rather than after it.

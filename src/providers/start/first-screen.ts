@@ -14,3 +14,19 @@ export function markFirstScreenShown(): void {
 export function afterFirstScreen(maxWaitMs: number): Observable<unknown> {
   return merge(shown, timer(maxWaitMs)).pipe(take(1));
 }
+
+const mapsRead = new ReplaySubject<void>(1);
+
+/** Tells that the home screen has taken its first look at the kept configuration maps. */
+export function markStartMapsRead(): void {
+  mapsRead.next();
+}
+
+/**
+ * Resolves once the home screen has read the maps kept from the previous start (or after `maxWaitMs`): the
+ * start's own configuration answer, which may be at hand at once, is stored only then, so that the home
+ * screen decides from the previous start's publish dates.
+ */
+export function afterStartMapsRead(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => merge(mapsRead, timer(maxWaitMs)).pipe(take(1)).subscribe(() => resolve()));
+}

@@ -76,19 +76,19 @@ export class IndexedDbStorage extends KeyValueStorage {
     });
   }
 
-  /** The page's early read of `key`, taken once, or undefined (none, or for another key). */
+  /** The page's early read of `key`, taken once, or undefined (none for that key). */
   private earlyRead(key: string): Promise<unknown> | undefined {
-    const page = globalThis as { velmoraEarlyRead?: { key: string; request: IDBRequest } | null };
-    const early = page.velmoraEarlyRead;
-    if (!early || early.key !== key || this.location.database !== STORE_LOCATION.database) return undefined;
-    page.velmoraEarlyRead = null;
+    const reads = earlyReads();
+    const request = reads?.[key];
+    if (!request || this.location.database !== STORE_LOCATION.database) return undefined;
+    delete reads[key];
     return new Promise((resolve) => {
-      const settle = () => resolve(early.request.error ? this.readAgain(key) : (early.request.result ?? null));
-      if (early.request.readyState === 'done') {
+      const settle = () => resolve(request.error ? this.readAgain(key) : (request.result ?? null));
+      if (request.readyState === 'done') {
         settle();
       } else {
-        early.request.addEventListener('success', settle);
-        early.request.addEventListener('error', settle);
+        request.addEventListener('success', settle);
+        request.addEventListener('error', settle);
       }
     });
   }
@@ -100,8 +100,8 @@ export class IndexedDbStorage extends KeyValueStorage {
 
   /** A value written before the early read was taken makes that read stale. */
   private forgetEarlyRead(key: string): void {
-    const page = globalThis as { velmoraEarlyRead?: { key: string } | null };
-    if (page.velmoraEarlyRead?.key === key) page.velmoraEarlyRead = null;
+    const reads = earlyReads();
+    if (reads) delete reads[key];
   }
 
   private request<T>(db: IDBDatabase, mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
@@ -128,6 +128,11 @@ function parseOrNull(text: string | null): unknown {
     // A value that does not parse counts as absent.
     return null;
   }
+}
+
+/** The reads of the start that the page (index.html) made before the code arrived, by key. */
+function earlyReads(): Record<string, IDBRequest> | undefined {
+  return (globalThis as { velmoraEarly?: { reads?: Record<string, IDBRequest> } }).velmoraEarly?.reads;
 }
 
 /** The page's own opening request (index.html starts it before the code has arrived), taken once. */
