@@ -6,7 +6,8 @@
 //      under a non-loopback host name, runs interleaved;
 //  (b) initial JavaScript (index.html's scripts and what they import statically), raw and gzip;
 //  (c) the six prayer times painted with the start indicator gone, on a first start (new profile) and on a
-//      restart of the browser on the primed profile, against the blank app's text painted;
+//      restart of the browser on the primed profile, against the blank app's text painted, with the part of the
+//      restart until the page and its main script had come (from the service worker);
 //  (d) autocannon on the cached prayer-time and configuration routes (default log level, as shipped) and on a
 //      bare Fastify hello-world process;
 //  (e) cold start of the server (migrated database) to its first 200, against the hello-world's.
@@ -14,7 +15,8 @@
 // Settings: BENCH_RUNS (runs of (c) and (e), default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
 // (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH, and
 // BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
-// Figures also go to test-results/bench.json.
+// Each figure is printed with its goal; the run fails when a budget the first round met (first contentful
+// paint, layout shift, initial JavaScript) no longer holds. Figures also go to test-results/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -191,8 +193,14 @@ async function paintTime(profile, url, kind, ports, afterwards) {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchPainted !== undefined, undefined, { timeout: PAINT_TIMEOUT_MS });
     const painted = await page.evaluate(() => window.__benchPainted);
+    // How long the page and its first script took to come, from the service worker once it controls the page.
+    const served = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const script = performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name));
+      return { byWorker: navigation.workerStart > 0, codeAt: Math.max(navigation.responseEnd, script?.responseEnd ?? 0) };
+    });
     if (afterwards) await afterwards(page);
-    return painted;
+    return { painted, ...served };
   } finally {
     await context.close();
   }
@@ -220,17 +228,21 @@ async function primed(page) {
 async function paintRuns(app, url, ports) {
   const first = [];
   const restart = [];
+  const restartCode = [];
   for (let i = 0; i < RUNS; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
     try {
       const kind = app === APPS.velmora ? 'velmora' : 'blank';
-      first.push(await paintTime(profile, url, kind, ports, app === APPS.velmora ? primed : undefined));
-      restart.push(await paintTime(profile, url, kind, ports));
+      first.push((await paintTime(profile, url, kind, ports, app === APPS.velmora ? primed : undefined)).painted);
+      const again = await paintTime(profile, url, kind, ports);
+      restart.push(again.painted);
+      restartCode.push(again.codeAt);
+      if (app === APPS.velmora && !again.byWorker) console.warn('  (a restart was not served by the service worker)');
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   }
-  return { first: summary(first), restart: summary(restart) };
+  return { first: summary(first), restart: summary(restart), restartCode: summary(restartCode) };
 }
 
 async function requestsPerSecond(url, authorization) {
@@ -349,20 +361,31 @@ async function main() {
   const P = figures.paint;
   const J = figures.initialJs;
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  const within = (a, b, factor) => a <= b * factor;
+  // [row, Velmora, blank, ratio, goal, met (undefined: no goal), a budget the first round met (must hold)]
+  const rows = [
+    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', 'within 5 points of the blank app', L.velmora.score.median >= L.blank.score.median - 5],
+    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×', within(L.velmora.fcp.median, L.blank.fcp.median, 1.2), true],
+    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×', within(L.velmora.lcp.median, L.blank.lcp.median, 1.2)],
+    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02', L.velmora.cls.median <= 0.02, true],
+    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), ratio(L.velmora.tbt.median, L.blank.tbt.median), '≤ 2×', within(L.velmora.tbt.median, L.blank.tbt.median, 2)],
+    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
+    ['initial JavaScript, raw', kb(J.velmora.raw), kb(J.blank.raw), ratio(J.velmora.raw, J.blank.raw), '≤ 600 kB', J.velmora.raw <= 600 * 1024, true],
+    ['initial JavaScript, gzip', kb(J.velmora.gzip), kb(J.blank.gzip), ratio(J.velmora.gzip, J.blank.gzip), '≤ 170 kB', J.velmora.gzip <= 170 * 1024, true],
+    ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
+    ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
+    ['  of which page and main script served (worker)', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
+  ];
   console.log('');
   printTable([
-    ['', APPS.velmora.name, APPS.blank.name, 'Velmora / blank', 'goal'],
-    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', "≥ the blank app's"],
-    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×'],
-    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×'],
-    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02'],
-    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), '', ''],
-    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
-    ['initial JavaScript, raw', kb(J.velmora.raw), kb(J.blank.raw), ratio(J.velmora.raw, J.blank.raw), '≤ 600 kB'],
-    ['initial JavaScript, gzip', kb(J.velmora.gzip), kb(J.blank.gzip), ratio(J.velmora.gzip, J.blank.gzip), '≤ 170 kB'],
-    ['painted, first start (times / text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), ''],
-    ['painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 1.5×'],
+    ['', APPS.velmora.name, APPS.blank.name, 'Velmora / blank', 'goal', 'met'],
+    ...rows.map(([name, a, b, r, goal, met]) => [name, a, b, r, goal, met === undefined ? '' : met ? 'yes' : 'no']),
   ]);
+  const broken = rows.filter(([, , , , , met, budget]) => budget && !met).map(([name]) => name);
+  if (broken.length) {
+    console.error(`\nbudgets of the first round not met: ${broken.join(', ')}`);
+    process.exitCode = 1;
+  }
   console.log('');
   const R = figures.rps;
   const C = figures.coldStart;

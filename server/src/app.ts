@@ -79,7 +79,7 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
     repos,
     format: new ZonedFormat(config.prayer.timeZone),
     calendar: buildPrayerCalendar(config.prayer, readDuaaList(seedDir())),
-    publicOrigin: originOf(app, config),
+    publicOrigin: () => config.publicBaseUrl ?? listeningOrigin(app, config),
   };
 
   installErrorHandler(app);
@@ -124,18 +124,10 @@ function loggerOptions(config: Config, stream: pino.DestinationStream): FastifyS
   };
 }
 
-/** The public origin, or the one listened on: asked for once listening (the socket's address is a system call). */
-function originOf(app: FastifyInstance, config: Config): () => string {
-  let listening: string | undefined;
-  return () => {
-    if (config.publicBaseUrl !== undefined) return config.publicBaseUrl;
-    if (listening !== undefined) return listening;
-    const address = app.server.address();
-    const port = address !== null && typeof address === 'object' ? address.port : config.port;
-    const origin = `http://${hostForUrl(config.host)}:${port}`;
-    if (app.server.listening) listening = origin;
-    return origin;
-  };
+function listeningOrigin(app: FastifyInstance, config: Config): string {
+  const address = app.server.address();
+  const port = address !== null && typeof address === 'object' ? address.port : config.port;
+  return `http://${hostForUrl(config.host)}:${port}`;
 }
 
 /** The host as it goes into an address: a wildcard host reads as the loopback address. */
