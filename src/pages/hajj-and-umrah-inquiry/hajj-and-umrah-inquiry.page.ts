@@ -20,6 +20,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { BackButtonComponent } from '../../directives/back-button/back-button.component';
+import { DateWheelsDirective } from '../../directives/date-wheels/date-wheels.directive';
 import { DigitsDirective } from '../../directives/digits/digits.directive';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ServiceError } from '../../providers/common-services/service-error';
@@ -59,6 +60,7 @@ export const InquiryDetailsPage = new LazyPage('HajjAndUmrahInquiryDetailsPage',
     FormsModule,
     TranslatePipe,
     DigitsDirective,
+    DateWheelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
