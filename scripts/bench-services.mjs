@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The reference services' figures beside a bare Fastify hello-world, measured in one run (not a test):
 //  (a) req/s of the cached routes (prayer times, configuration, calZakatAmt) and of the directory content with
-//      brotli accepted, autocannon with 50 connections, the shipped log level;
+//      brotli accepted, autocannon with 50 connections (the directory's load in 4 threads), the shipped log level;
 //  (b) publish day: one client's prayer-time calls alone, then while 50 connections fetch the directory;
 //  (c) the server's peak RSS through (a) and (b);
 //  (d) cold start (migrated database) to the first 200 of the configuration, against the hello-world's;
@@ -30,6 +30,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const MIX_CONNECTIONS = Number(process.env.BENCH_MIX_CONNECTIONS ?? 1);
 const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number);
 const CONNECTIONS = 50;
+/** Threads of the load on the directory. */
+const LOAD_WORKERS = 4;
 const WARM_UP_SECONDS = 2;
 
 const COMMON_AUTH = 'Basic ' + Buffer.from('velmora-cs:dev-common-pw').toString('base64');
@@ -62,6 +64,8 @@ function routes() {
       label: 'directory content (`MOSQUE_DATA`), brotli',
       path: DIRECTORY_PATH,
       headers: { authorization: COMMON_AUTH, 'accept-encoding': 'br, gzip' },
+      // Reading 55 kB answers, one load thread would be the limit, not the server.
+      workers: LOAD_WORKERS,
     },
   };
 }
@@ -140,6 +144,7 @@ async function runLoad(options) {
     duration: options.seconds,
     headers: options.headers ?? {},
     requests,
+    ...(options.workers ? { workers: options.workers } : {}),
   });
   process.stdout.write(
     JSON.stringify({
