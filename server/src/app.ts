@@ -61,6 +61,8 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
     logController: new LogController({ disableRequestLogging: true }),
     ...FAULT_SERVER_OPTIONS,
     ...serverTimeoutOptions(config.security),
+    // Behind load balancers the per-client limits need the client's address, which they forward.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
   });
   if (logDestination) app.addHook('onClose', async () => logDestination.flushSync());
   app.addHook('onResponse', async (request, reply) => {

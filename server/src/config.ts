@@ -3,6 +3,7 @@
  * This is the only module that looks at `process.env`; everything else receives a `Config`.
  */
 
+import { isIP } from 'node:net';
 import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
 import { type FirebaseSettings, readFirebaseSettings } from './push/firebase-settings.js';
 import { readSecuritySettings, type SecuritySettings } from './security/security-settings.js';
@@ -22,6 +23,8 @@ export interface Config {
   wwwDir: string;
   /** Origin used in addresses the server hands out; absent means the address it listens on. */
   publicBaseUrl: string | undefined;
+  /** Addresses and ranges of the load balancers in front, whose X-Forwarded-For names the client; empty: none. */
+  trustProxy: string[];
   commonCredentials: Credentials;
   vlmCredentials: Credentials;
   /** The place and method of the prayer times, and how many days one answer holds. */
@@ -68,6 +71,7 @@ export const CONFIG_DEFAULTS = {
   PRAYER_BLOCK_DAYS: '7',
   PUSH_POLL_MS: '1000',
   LOG_LEVEL: 'info',
+  TRUST_PROXY: '',
   PILGRIM_ENQUIRY_LIMIT: '10',
   PILGRIM_ENQUIRY_WINDOW_S: '60',
   PRAYER_ALARMS: 'on',
@@ -119,6 +123,12 @@ export function loadConfig(env: Env = process.env): Config {
     problems.push(`PUBLIC_BASE_URL must be an http:// or https:// address (got "${publicBaseUrl}")`);
   }
 
+  const trustProxy = read('TRUST_PROXY').split(/[\s,]+/).filter(Boolean);
+  const untrusted = trustProxy.filter((entry) => !isAddressOrRange(entry));
+  if (untrusted.length > 0) {
+    problems.push(`TRUST_PROXY must list addresses or ranges such as 10.0.0.5, 10.0.0.0/8 or fd00::/8, separated by commas (bad "${untrusted.join(',')}")`);
+  }
+
   const commonCredentials = { user: text('COMMON_USER'), password: text('COMMON_PASSWORD') };
   const vlmCredentials = { user: text('VLM_USER'), password: text('VLM_PASSWORD') };
   for (const [name, value] of [['COMMON_USER', commonCredentials.user], ['VLM_USER', vlmCredentials.user]] as const) {
@@ -140,6 +150,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: read('DATABASE_URL'),
     wwwDir: read('WWW_DIR'),
     publicBaseUrl: publicBaseUrl?.replace(/\/+$/, ''),
+    trustProxy,
     commonCredentials,
     vlmCredentials,
     prayer: {
@@ -195,6 +206,14 @@ function isTimeZone(zone: string): boolean {
     // RangeError: the runtime does not know the zone.
     return false;
   }
+}
+
+/** An IPv4 or IPv6 address, optionally with a prefix length ("10.0.0.0/8"). */
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
 }
 
 function isHttpUrl(text: string): boolean {

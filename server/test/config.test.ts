@@ -34,6 +34,8 @@ describe('loadConfig', () => {
     expect(config.prayer.madhab).toBe('hanafi');
     expect(config.prayer.adjustments).toEqual({ fajr: 2, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: -3 });
     expect(config.publicBaseUrl).toBe('https://velmora.example');
+    expect(loadConfig({}).trustProxy).toEqual([]);
+    expect(loadConfig({ TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,fd00::/8' }).trustProxy).toEqual(['10.0.0.5', '10.1.0.0/16', 'fd00::/8']);
   });
 
   it.each([
@@ -51,6 +53,8 @@ describe('loadConfig', () => {
     ['PUBLIC_BASE_URL', 'ftp://x'],
     ['COMMON_USER', 'a:b'],
     ['PAYMENT_HOLDS_PER_CLIENT', '0'],
+    ['TRUST_PROXY', 'lb.example'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
   ])('fails fast on %s=%s, naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);

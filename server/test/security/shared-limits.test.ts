@@ -63,6 +63,26 @@ describe('limits shared by the servers on one database', () => {
     expect((await enquire(servers[1], '198.51.100.5')).statusCode).toBe(200);
   });
 
+  it('behind load balancers named in TRUST_PROXY each forwarded client has its own count; elsewhere the header is ignored', async () => {
+    const enquire = (server: TestApp, forwardedFor: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `${SERVICE_BASE.app}/vlm/pilgrim/enquire/1.4`,
+        headers: { ...appHeaders('vlm'), 'x-forwarded-for': forwardedFor },
+        remoteAddress: '10.0.0.5',
+        payload: JSON.stringify(RESIDENT),
+      });
+    const balanced = await pair({ PILGRIM_ENQUIRY_LIMIT: '2', TRUST_PROXY: '10.0.0.0/24' });
+    const behind = await spread(balanced, 6, (server, i) => enquire(server, `198.51.100.${i % 3}`));
+    expect(behind).toEqual([200, 200, 200, 200, 200, 200]);
+    expect((await enquire(balanced[0], '198.51.100.1')).statusCode).toBe(202);
+
+    // Without the setting a client cannot name another address for itself.
+    const direct = await createTestApp({ env: { PILGRIM_ENQUIRY_LIMIT: '2' } });
+    const spoofed = await spread([direct], 3, (server, i) => enquire(server, `198.51.100.${i}`));
+    expect(spoofed).toEqual([200, 200, 202]);
+  });
+
   it('failed logins: counted per address and user name over both servers; the right credentials always get through', async () => {
     const servers = await pair({ AUTH_FAILURE_LIMIT: '4' });
     const call = (server: TestApp, authorization: string, remoteAddress = '203.0.113.7') =>
