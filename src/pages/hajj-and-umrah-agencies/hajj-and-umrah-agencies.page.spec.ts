@@ -57,6 +57,33 @@ describe('HajjAndUmrahAgenciesPage', () => {
     expect(names()).toHaveLength(3);
   });
 
+  it.each([
+    ['an answer without the list', { faultCode: 'x' }, { status: 200, statusText: 'OK' }],
+    ['a failure', { faultMsg: 'down' }, { status: 500, statusText: 'Error' }],
+  ])('after %s stores nothing and shows the failure with a retry, which fetches again', async (_case, body, status) => {
+    const { fixture, names } = await open();
+    const el = fixture.nativeElement as HTMLElement;
+    http.expectOne((r) => r.url.endsWith('vlm/hajjagencylist/1.4')).flush(body, status);
+    await settle(fixture);
+    expect(doubles.storage.values.has(StructuredKeys.AGENCIES_LIST)).toBe(false);
+    expect(el.querySelector('[data-test="list-failed"]')).not.toBeNull();
+    (el.querySelector('[data-test="list-retry"]') as HTMLElement).click();
+    await settle(fixture);
+    http.expectOne((r) => r.url.endsWith('vlm/hajjagencylist/1.4')).flush({ agencyListAr: LIST });
+    await settle(fixture);
+    expect(names()).toHaveLength(3);
+    expect(el.querySelector('[data-test="list-failed"]')).toBeNull();
+    expect(doubles.storage.values.get(StructuredKeys.AGENCIES_LIST)).toEqual(LIST);
+  });
+
+  it('a search that matches nothing says so', async () => {
+    doubles.storage.values.set(StructuredKeys.AGENCIES_LIST, LIST);
+    const { fixture, page } = await open();
+    await page.getItems(input('no such agency'));
+    await settle(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelector('[data-test="list-empty"]')?.textContent).toContain('COMMON.NORECORD');
+  });
+
   it('shows a stored list without a request, and leaves the last input\'s result when inputs overlap', async () => {
     doubles.storage.values.set(StructuredKeys.AGENCIES_LIST, LIST);
     const { fixture, page, names } = await open();

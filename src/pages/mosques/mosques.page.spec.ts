@@ -27,11 +27,15 @@ class FakeCache {
   stale = false;
   fetched: MosquesContent | Error = { mosqueAddressList: [] };
   fetches = 0;
+  /** Whether the loading indicator was up at each fetch. */
+  underIndicator: boolean[] = [];
+  indicator = () => false;
   async readCached() {
     return { stored: structuredClone(this.stored), stale: this.stored === null || this.stale };
   }
   async fetchContent() {
     this.fetches++;
+    this.underIndicator.push(this.indicator());
     if (this.fetched instanceof Error) throw this.fetched;
     return structuredClone(this.fetched);
   }
@@ -41,20 +45,28 @@ describe('MosquesPage', () => {
   let cache: FakeCache;
   let errors: unknown[];
   let dismissed: number;
+  let showing: number;
+  let alerts: { inputs: unknown[]; buttons: { text: string; handler?: (value: unknown) => void }[] }[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     cache = new FakeCache();
     errors = [];
     dismissed = 0;
-    const loading = { present: async () => undefined, dismiss: async () => void dismissed++ };
+    showing = 0;
+    alerts = [];
+    cache.indicator = () => showing > 0;
+    const loading = { present: async () => void showing++, dismiss: async () => void (dismissed++, showing--) };
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
         { provide: ContentCacheProvider, useValue: cache },
         { provide: CommonServicesProvider, useValue: { lang: () => 'ar', instant: (k: string) => k, errorHandling: (e: unknown) => errors.push(e), gaTrackEvent: () => undefined } },
         { provide: LoadingController, useValue: { create: async () => loading } },
-        { provide: AlertController, useValue: {} },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: (typeof alerts)[number]) => (alerts.push(options), { present: async () => undefined }) },
+        },
         { provide: ModalController, useValue: {} },
       ],
     });
@@ -77,6 +89,8 @@ describe('MosquesPage', () => {
     cache.fetched = { mosqueAddressList: list(35, { mosqueNameAr: 'جديد' }), publishDate: 'new' };
     const page = await open();
     expect(cache.fetches).toBe(1);
+    // The old list stays under the indicator until the new one is in.
+    expect([cache.underIndicator, showing, dismissed]).toEqual([[true], 0, 1]);
     expect(page.full().mosques).toHaveLength(35);
     expect(page.shown().mosques).toHaveLength(30);
     expect(page.shown().mosques.every((p) => p.mosqueNameAr === 'جديد')).toBe(true);
@@ -91,6 +105,32 @@ describe('MosquesPage', () => {
     expect(errors).toHaveLength(1);
     expect(dismissed).toBe(1);
     expect(page.shown().mosques).toEqual([]);
+    expect(page.loadError()).toEqual(new Error('offline'));
+
+    // The failed state's retry loads again, under the indicator, and the list replaces it.
+    cache.fetched = { mosqueAddressList: list(3) };
+    (page as unknown as { retryLoad(): void }).retryLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.loadError(), page.shown().mosques.length, cache.underIndicator]).toEqual([undefined, 3, [true, true]]);
+  });
+
+  it('OK on an untouched picker, or on the choice that holds, filters nothing and adds no rows', async () => {
+    cache.stored = { mosqueAddressList: list(40) };
+    const page = await open();
+    const ok = async (open: () => Promise<void>, value: unknown) => {
+      await open();
+      alerts.at(-1)!.buttons.find((b) => b.text === 'COMMON.OK')!.handler!(value);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await ok(() => page.openSelectGovernorate(), []);
+    expect([page.filtering(), page.isFiltering(), page.shown().mosques.length]).toEqual([{}, false, 30]);
+
+    await ok(() => page.openSelectWaqf(), 'Sunni Waqf');
+    expect(page.isFiltering()).toBe(true);
+    const filtered = page.searchItems();
+    await ok(() => page.openSelectWaqf(), 'Sunni Waqf');
+    await ok(() => page.openSelectGovernorate(), []);
+    expect([page.filtering(), page.searchItems()]).toEqual([{ waqf: 'Sunni Waqf' }, filtered]);
   });
 
   it('loads a page 500 ms after the trigger, and the trigger goes once all are shown', async () => {
