@@ -71,7 +71,8 @@ export default defineConfig([
   },
   {
     // Our back button replaces Ionic's element under its own name, so every screen's `<ion-back-button>` gets it.
-    files: ['src/directives/back-button/back-button.component.ts'],
+    // The page header is Ionic's header element itself (`<ion-header vlm-page-header>`), for Ionic's layout.
+    files: ['src/directives/back-button/back-button.component.ts', 'src/components/page-header/page-header.component.ts'],
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
     },

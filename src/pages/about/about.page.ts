@@ -1,12 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { call, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
@@ -19,6 +14,7 @@ import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { ExternalLinksDirective } from '../../directives/external-links/external-links.directive';
 import { configParam } from '../../providers/configuration/config-param';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The about content as the common service sends it (`VLM_APP_DETAILS`). */
 export interface AboutContent extends ContentRecord {
@@ -61,7 +57,7 @@ const WEB_LINKS = [
   selector: 'page-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
-  imports: [ExternalLinksDirective, TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon],
+  imports: [PageHeaderComponent, ExternalLinksDirective, TranslatePipe, IonContent, IonIcon],
 })
 export class AboutPage implements OnInit {
   static readonly pageName = 'AboutPage';

@@ -1,16 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, people, person } from 'ionicons/icons';
+import { chevronForward, people, person } from 'ionicons/icons';
 import { LazyPage } from '../../providers/navigation/lazy-page';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The two donation screens, fetched when first opened. */
 const PublicdonationLazy = new LazyPage('PublicdonationPage', () =>
@@ -23,14 +19,9 @@ const IndividualDonationLazy = new LazyPage('IndividualDonationPage', () =>
 /** The entry to the debtor donations: a note and the two ways to give. */
 @Component({
   selector: 'page-donations-list',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon],
+  imports: [TranslatePipe, PageHeaderComponent, IonContent, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title data-test="page-title"><span class="vlm-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vlm-page-header [title]="'DONATIONS.DONATIONSLIST' | translate"></ion-header>
     <ion-content>
       <div class="donations">
         <p class="card note" data-test="donations-note">{{ 'DONATIONS.DONATIONMSG' | translate }}</p>
@@ -55,7 +46,6 @@ const IndividualDonationLazy = new LazyPage('IndividualDonationPage', () =>
     .choice span { flex: 1; }
     .choice ion-icon { font-size: 26px; color: var(--ion-color-primary, #c3090f); flex: none; }
     .choice .chevron { font-size: 20px; color: var(--ion-color-medium, #92949c); }
-    :host-context([dir='rtl']) .chevron { transform: scaleX(-1); }
   `,
 })
 export class DonationsListPage {
@@ -64,7 +54,7 @@ export class DonationsListPage {
   private readonly nav = inject(NavigationProvider);
 
   constructor() {
-    addIcons({ people, person, chevronForward, chevronBack });
+    addIcons({ people, person, chevronForward });
   }
 
   /** Opens the general donation. */

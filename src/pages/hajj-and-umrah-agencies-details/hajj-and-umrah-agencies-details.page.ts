@@ -1,20 +1,15 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chatbubbles, informationCircle, location, pin } from 'ionicons/icons';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { PlaceCoordinates } from '../../pipes/distance/distance.pipe';
 import { LocationProvider, mailtoLink, telLink } from '../../providers/location/location.provider';
@@ -31,13 +26,14 @@ import {
   toggleSection,
   withStoredDetails,
 } from './hajj-and-umrah-agencies-details.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** One agency's information, address and contact, in three collapsible sections. */
 @Component({
   selector: 'page-hajj-and-umrah-agencies-details',
   templateUrl: './hajj-and-umrah-agencies-details.page.html',
   styleUrl: './hajj-and-umrah-agencies-details.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, IonFab, IonFabButton, ListStateComponent],
+  imports: [TranslatePipe, PageHeaderComponent, IonContent, IonCard, IonCardContent, IonIcon, IonFab, IonFabButton, ListStateComponent],
 })
 export class HajjAndUmrahAgenciesDetailsPage {
   static readonly pageName = 'HajjAndUmrahAgenciesDetailsPage';

@@ -1,17 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ServiceError } from '../../providers/common-services/service-error';
 import { LazyPage } from '../../providers/navigation/lazy-page';
@@ -19,6 +15,7 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { AgencyEntry, searchAgencies } from './hajj-and-umrah-agencies.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** Wire path of the agency list (application service). */
 export const AGENCY_LIST_PATH = 'vlm/hajjagencylist/1.4';
@@ -38,7 +35,7 @@ interface AgencyListAnswer {
   selector: 'page-hajj-and-umrah-agencies',
   templateUrl: './hajj-and-umrah-agencies.page.html',
   styleUrl: './hajj-and-umrah-agencies.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel, ListStateComponent],
+  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonLabel, ListStateComponent],
 })
 export class HajjAndUmrahAgenciesPage {
   static readonly pageName = 'HajjAndUmrahAgenciesPage';

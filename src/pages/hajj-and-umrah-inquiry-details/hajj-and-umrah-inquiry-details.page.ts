@@ -1,27 +1,22 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { PilgrimRegistration, registrationCards } from './hajj-and-umrah-inquiry-details.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** A pilgrim's registration and contract, shown as a modal over the inquiry form. */
 @Component({
   selector: 'page-hajj-and-umrah-inquiry-details',
   templateUrl: './hajj-and-umrah-inquiry-details.page.html',
   styleUrl: './hajj-and-umrah-inquiry-details.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [TranslatePipe, PageHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class HajjAndUmrahInquiryDetailsPage {
   static readonly pageName = 'HajjAndUmrahInquiryDetailsPage';

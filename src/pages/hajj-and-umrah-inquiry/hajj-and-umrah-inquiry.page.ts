@@ -2,10 +2,8 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,12 +12,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { DateWheelsDirective } from '../../directives/date-wheels/date-wheels.directive';
 import { DigitsDirective } from '../../directives/digits/digits.directive';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
@@ -39,6 +34,7 @@ import {
   nationalityName,
   resetRadioValue,
 } from './hajj-and-umrah-inquiry.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** Wire paths of the inquiry (application service). */
 export const InquiryPaths = {
@@ -57,15 +53,11 @@ export const InquiryDetailsPage = new LazyPage('HajjAndUmrahInquiryDetailsPage',
   templateUrl: './hajj-and-umrah-inquiry.page.html',
   styleUrl: './hajj-and-umrah-inquiry.page.scss',
   imports: [
+    PageHeaderComponent,
     FormsModule,
     TranslatePipe,
     DigitsDirective,
     DateWheelsDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,

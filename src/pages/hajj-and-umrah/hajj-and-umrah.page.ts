@@ -1,17 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { LazyPage } from '../../providers/navigation/lazy-page';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The screens this menu opens, fetched when first opened. */
 export const HajjPages = {
@@ -30,11 +26,7 @@ export const HajjPages = {
   styleUrl: './hajj-and-umrah.page.scss',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,18 +1,11 @@
 import { Component, computed, inject, input, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { DonationFormComponent } from '../donations-list/donation-form.component';
 import { DonationCase, caseProgress, caseText, hasRemaining } from '../donations-list/donation.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The case fields of the card, in pairs as shown; each only when present and not empty. */
 const FIELD_ROWS: ReadonlyArray<ReadonlyArray<{ key: keyof DonationCase & string; labelKey: string }>> = [
@@ -37,7 +30,7 @@ const FIELD_ROWS: ReadonlyArray<ReadonlyArray<{ key: keyof DonationCase & string
   selector: 'page-individual-donation-details',
   templateUrl: './individual-donation-details.page.html',
   styleUrl: './individual-donation-details.page.scss',
-  imports: [TranslatePipe, DonationFormComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeaderComponent, DonationFormComponent, IonContent],
 })
 export class IndividualDonationDetailsPage {
   static readonly pageName = 'IndividualDonationDetailsPage';
@@ -61,10 +54,6 @@ export class IndividualDonationDetailsPage {
         .filter((field) => field.value !== ''),
     ).filter((row) => row.length > 0);
   });
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** The back arrow: from the confirmation back to the form; from the form, off the screen. */
   protected back(): void {

@@ -1,15 +1,12 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -22,22 +19,14 @@ import { StringKeys } from '../../providers/storage/storage-keys';
 import { readJsonRecord } from '../../providers/storage/string-store-json';
 import { Majlis, majlisAddress, majlisTitle } from '../majalis/majalis.logic';
 import { addFavorite, canNavigate, isFavorite, readFavorites, removeFavorite, shareMessage } from './majalis-details.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** A majlis over the list: address, telephone, day, and Navigate, Share and Favourite. */
 @Component({
   selector: 'page-majalis-details',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter],
+  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button data-test="details-close" [attr.aria-label]="'PLACES.CLOSE' | translate" (click)="close()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="wrap" data-test="details-title"><span class="vlm-title">{{ title() }}</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vlm-page-header [title]="title()" leading="close" closeLabelKey="PLACES.CLOSE" buttonTest="details-close" titleTest="details-title" (closed)="close()"></ion-header>
     <ion-content>
       <ion-list>
         <ion-item lines="full">

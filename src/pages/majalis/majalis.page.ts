@@ -1,14 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -34,6 +30,7 @@ import {
   searchMajalis,
   todayFilter,
 } from './majalis.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The day-filter popover, fetched on the first tap on the filter button. */
 export const PopoverFilterMajalisLazyPage = new LazyPage('PopoverFilterMajalisPage', () =>
@@ -49,8 +46,16 @@ export const MajalisDetailsLazyPage = new LazyPage('MajalisDetailsPage', () =>
 @Component({
   selector: 'page-majalis',
   imports: [
-    TranslatePipe, IsMajalisFavItemPipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
-    IonSearchbar, IonFab, IonFabButton, IonIcon, ListStateComponent,
+    TranslatePipe,
+    PageHeaderComponent,
+    IsMajalisFavItemPipe,
+    IonToolbar,
+    IonContent,
+    IonSearchbar,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    ListStateComponent,
   ],
   templateUrl: './majalis.page.html',
   styleUrl: './majalis.page.scss',

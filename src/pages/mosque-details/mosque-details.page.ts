@@ -1,34 +1,26 @@
 import { Component, ElementRef, OnInit, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, navigate } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { LocationProvider } from '../../providers/location/location.provider';
 import type { MosquePlace } from '../mosques/mosques.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** A place's name and address over the directory, with a Navigate button when it was measured. */
 @Component({
   selector: 'page-mosque-details',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [TranslatePipe, PageHeaderComponent, IonButton, IonIcon],
   host: { '(click)': 'onOverlayTap($event)' },
   template: `
     <div class="box" role="dialog" aria-labelledby="mosque-details-title" data-test="mosque-details">
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title id="mosque-details-title"><span class="vlm-title">{{ 'COMMON.NAVIGATE' | translate }}</span></ion-title>
-          <ion-buttons slot="end">
-            <ion-button data-test="details-close" [attr.aria-label]="'PLACES.CLOSE' | translate" (click)="closeModal()">
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
+      <ion-header vlm-page-header [title]="'COMMON.NAVIGATE' | translate" leading="none" titleId="mosque-details-title">
+        <ion-button end data-test="details-close" [attr.aria-label]="'PLACES.CLOSE' | translate" (click)="closeModal()">
+          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+        </ion-button>
       </ion-header>
       <div class="body">
         <h2 class="name" data-test="details-name">{{ name() }}</h2>

@@ -1,17 +1,15 @@
 import { Component, OnInit, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MosquePlace, searchAreas } from './mosques.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /**
  * The directory's full-screen area picker: a searchable multiple choice over the area options, each shown by
@@ -19,18 +17,13 @@ import { MosquePlace, searchAreas } from './mosques.logic';
  */
 @Component({
   selector: 'vlm-area-picker',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonCheckbox, IonFooter],
+  // A page of the modal: header and footer stay put, the list scrolls between them over the full height.
+  host: { class: 'ion-page' },
+  imports: [TranslatePipe, PageHeaderComponent, IonToolbar, IonButton, IonContent, IonSearchbar, IonList, IonItem, IonCheckbox, IonFooter],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button data-test="area-cancel" (click)="closed.emit()">{{ 'COMMON.CANCEL' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title><span class="vlm-title">{{ 'MOSQUESANDCENTERS.AREA' | translate }}</span></ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-test="area-clear" [disabled]="ticked().size === 0" (click)="clearAll()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <ion-header vlm-page-header [title]="'MOSQUESANDCENTERS.AREA' | translate" leading="none">
+      <ion-button start data-test="area-cancel" (click)="closed.emit()">{{ 'COMMON.CANCEL' | translate }}</ion-button>
+      <ion-button end data-test="area-clear" [disabled]="ticked().size === 0" (click)="clearAll()">{{ 'COMMON.CLEAR' | translate }}</ion-button>
       <ion-toolbar>
         <ion-searchbar
           data-test="area-search"

@@ -2,14 +2,11 @@ import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angu
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -19,12 +16,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { businessOutline, closeCircleOutline, funnel, locationOutline, mapOutline } from 'ionicons/icons';
+import { businessOutline, closeCircle, closeCircleOutline, funnel, locationOutline, mapOutline } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
 import { distanceBadge } from '../../providers/location/distance-badge';
@@ -33,6 +29,7 @@ import { LazyPage } from '../../providers/navigation/lazy-page';
 import { StructuredKeys } from '../../providers/storage/storage-keys';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AreaPickerComponent } from './area-picker.component';
+import { activeFilterParts } from './active-filter';
 import {
   ByKind,
   Filtering,
@@ -53,6 +50,7 @@ import {
   sortByType,
   uniqueBy,
 } from './mosques.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The details modal, fetched on the first tap on a row. */
 export const MosqueDetailsLazyPage = new LazyPage('MosqueDetailsPage', () =>
@@ -76,9 +74,26 @@ const emptyKinds = <T>(make: () => T): ByKind<T> => ({ mosques: make(), islamicC
   templateUrl: './mosques.page.html',
   styleUrl: './mosques.page.scss',
   imports: [
-    NgTemplateOutlet, TranslatePipe, AreaPickerComponent, IonModal, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent,
-    IonSearchbar, IonFab, IonFabButton, IonFabList, IonIcon, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonSpinner, IonFooter, IonSegment, IonSegmentButton, ListStateComponent,
+    PageHeaderComponent,
+    NgTemplateOutlet,
+    TranslatePipe,
+    AreaPickerComponent,
+    IonModal,
+    IonToolbar,
+    IonContent,
+    IonSearchbar,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    ListStateComponent,
   ],
 })
 export class MosquesPage implements OnDestroy {
@@ -122,6 +137,13 @@ export class MosquesPage implements OnDestroy {
   protected readonly english = computed(() => this.common.lang() === 'en');
   protected readonly prepared = computed(() => this.shown().mosques.length > 0);
   protected readonly canCancelFilter = computed(() => hasFilterValue(this.filtering()));
+  /** What the filter in force keeps, for its chip; empty while no filter holds. */
+  protected readonly activeFilter = computed(() => {
+    if (!this.isFiltering()) return '';
+    const english = this.english();
+    const parts = activeFilterParts(this.filtering(), this.uniqGovernerate()[this.viewTab()], english);
+    return parts.map((part) => ('key' in part ? this.common.instant(part.key) : part.text)).join(english ? ', ' : '، ');
+  });
   private readonly kmLabel = computed(() => (this.common.lang(), this.common.instant('COMMON.KMLABEL')));
 
   private searchTimer?: ReturnType<typeof setTimeout>;
@@ -129,7 +151,7 @@ export class MosquesPage implements OnDestroy {
   private left = false;
 
   constructor() {
-    addIcons({ funnel, businessOutline, mapOutline, locationOutline, closeCircleOutline });
+    addIcons({ funnel, businessOutline, mapOutline, locationOutline, closeCircle, closeCircleOutline });
   }
 
   ionViewWillEnter(): void {

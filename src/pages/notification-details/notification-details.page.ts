@@ -1,17 +1,11 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -19,6 +13,7 @@ import { CustomdatePipe } from '../../pipes/customdate/customdate.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { NotificationRecord } from '../notifications/notification-record';
 import { ExternalLinksDirective } from '../../directives/external-links/external-links.directive';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** One announcement's details, shown as a modal. */
 @Component({
@@ -26,15 +21,10 @@ import { ExternalLinksDirective } from '../../directives/external-links/external
   templateUrl: './notification-details.page.html',
   styleUrl: './notification-details.page.scss',
   imports: [
+    PageHeaderComponent,
     ExternalLinksDirective,
     TranslatePipe,
     CustomdatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,

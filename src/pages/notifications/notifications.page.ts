@@ -1,18 +1,13 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -25,6 +20,7 @@ import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { NotificationDetailsPage } from '../notification-details/notification-details.page';
 import { NotificationRecord } from './notification-record';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The announcements the common service holds for this device. */
 @Component({
@@ -33,12 +29,8 @@ import { NotificationRecord } from './notification-record';
   styleUrl: './notifications.page.scss',
   imports: [
     TranslatePipe,
+    PageHeaderComponent,
     CustomdatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -28,7 +28,10 @@ function shown(value: unknown): value is string | number {
   return typeof value === 'string' && value !== '' && Number(value) !== 0;
 }
 
-/** The rows of the details card, in their order, each only when its value is shown. */
+/**
+ * The rows of the details card, in their order, each only when its value is shown. A payment that did not go
+ * through ("RED") paid nothing, so its amount is never shown as paid, whatever the service sends.
+ */
 export function receiptRows(receipt: ReceiptDetails): ReceiptRow[] {
   const candidates: Array<[id: string, labelKey: string, value: unknown, kind: ReceiptRow['kind']]> = [
     ['receipt-number', 'PAYMENTRECEIPT.RECEIPTNO', receipt.receiptNumber, 'text'],
@@ -37,7 +40,7 @@ export function receiptRows(receipt: ReceiptDetails): ReceiptRow[] {
     ['transaction-id', 'PAYMENTRECEIPT.TRANSACTIONID', receipt.transactionId, 'text'],
     ['payment-type', 'PAYMENTRECEIPT.PAYMENTTYPE', receipt.paymentMethod, 'text'],
     ['date', 'PAYMENTRECEIPT.DATEANDTIME', receipt.date, 'date'],
-    ['amount', 'PAYMENTRECEIPT.PAYMENTAMOUNT', receipt.paymentAmount, 'amount'],
+    ['amount', 'PAYMENTRECEIPT.PAYMENTAMOUNT', receipt.statusColour === 'RED' ? undefined : receipt.paymentAmount, 'amount'],
   ];
   return candidates
     .filter(([, , value]) => shown(value))
@@ -50,6 +53,14 @@ export const RECEIPT_EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
 /** Whether the address may be sent. */
 export function isReceiptEmail(text: string): boolean {
   return RECEIPT_EMAIL_PATTERN.test(text);
+}
+
+/** The screens a payment starts from, to which a receipt that did not pay leads back. */
+export const PAYING_PAGES: ReadonlySet<string> = new Set(['ZakatPage', 'PublicdonationPage', 'IndividualDonationDetailsPage']);
+
+/** Whether the receipt offers the way back to the paying screen `previousPage` beneath it. */
+export function offersRetry(statusColour: string | undefined, previousPage: string | undefined): boolean {
+  return statusColour === 'RED' && previousPage !== undefined && PAYING_PAGES.has(previousPage);
 }
 
 /** The icon of the status card: a check mark for "GREEN", a cross for "RED", none otherwise. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRatingPrompt, FakeStringStore } from '../../platform/testing';
 import { FakeCommon, FakeNavigation, FakeOverlays, providePaymentTestDoubles } from '../../providers/payment/payment-test-doubles';
 import { StringKeys } from '../../providers/storage/storage-keys';
-import { ReceiptDetails, receiptRows } from './payment-receipt.logic';
+import { ReceiptDetails, offersRetry, receiptRows } from './payment-receipt.logic';
 import { PaymentReceiptPage } from './payment-receipt.page';
 
 const GREEN: ReceiptDetails = {
@@ -32,15 +32,36 @@ describe('receipt rows', () => {
     const rows = receiptRows({ ...GREEN, receiptNumber: '', serviceObject: {}, paymentAuthorizationCode: '0', paymentAmount: 0 });
     expect(rows.map((row) => row.id)).toEqual(['transaction-id', 'payment-type', 'date']);
   });
+
+  it('never shows an amount as paid on a payment that did not go through, whatever the service sends', () => {
+    const ids = (statusColour: string) => receiptRows({ ...GREEN, statusColour }).map((row) => row.id);
+    expect(ids('RED')).not.toContain('amount');
+    expect(ids('GREEN')).toContain('amount');
+  });
+});
+
+describe('the way back from a receipt that did not pay', () => {
+  it.each([
+    ['RED', 'PublicdonationPage', true],
+    ['RED', 'IndividualDonationDetailsPage', true],
+    ['RED', 'ZakatPage', true],
+    ['RED', 'HomePage', false],
+    ['RED', undefined, false],
+    ['GREEN', 'ZakatPage', false],
+  ] as const)('%s over %s: offered %s', (statusColour, previous, offered) => {
+    expect(offersRetry(statusColour, previous)).toBe(offered);
+  });
 });
 
 describe('PaymentReceiptPage', () => {
   let common: FakeCommon;
+  let nav: FakeNavigation;
 
   beforeEach(() => {
     common = new FakeCommon();
+    nav = new FakeNavigation();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), ...providePaymentTestDoubles(common, new FakeNavigation(), new FakeOverlays())],
+      providers: [provideZonelessChangeDetection(), ...providePaymentTestDoubles(common, nav, new FakeOverlays())],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -80,6 +101,17 @@ describe('PaymentReceiptPage', () => {
     expect(common.events).toEqual([['Payment Recipt Page Failed', 'RED']]);
     await vi.runAllTimersAsync();
     expect(TestBed.inject(FakeRatingPrompt).prompts).toHaveLength(0);
+  });
+
+  it('a declined receipt over the form it came from: no amount paid, and a way back to that form', async () => {
+    nav.previousPage = 'PublicdonationPage';
+    const { el, has } = await open({ ...GREEN, statusColour: 'RED', message: 'declined', receiptNumber: '', paymentAuthorizationCode: '' });
+    expect(has('receipt-amount')).toBe(false);
+    const back = el.querySelector<HTMLElement>('[data-test="receipt-back-to-form"]');
+    expect(back).not.toBeNull();
+    back?.click();
+    await settle();
+    expect(nav.pops).toBe(1);
   });
 
   // Typed into the field itself, so that what the field does to a value before the rule sees it counts.

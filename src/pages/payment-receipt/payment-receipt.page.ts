@@ -1,15 +1,11 @@
 import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
 import { StringStore } from '../../platform/string-store/string-store';
@@ -17,7 +13,9 @@ import { ArabicTimeFormatPipe } from '../../pipes/arabic-time-format/arabic-time
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import type { PaymentRecord } from '../../providers/payment/payment-record';
 import { StringKeys } from '../../providers/storage/storage-keys';
-import { ReceiptDetails, isReceiptEmail, receiptRows, statusIcon } from './payment-receipt.logic';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { ReceiptDetails, isReceiptEmail, offersRetry, receiptRows, statusIcon } from './payment-receipt.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** Paths of the receipt and its e-mail on the common service. */
 export const ReceiptPaths = {
@@ -41,7 +39,7 @@ export const RATE_DELAY_MS = 5000;
   selector: 'page-payment-receipt',
   templateUrl: './payment-receipt.page.html',
   styleUrl: './payment-receipt.page.scss',
-  imports: [TranslatePipe, ArabicTimeFormatPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeaderComponent, ArabicTimeFormatPipe, IonButton, IonIcon, IonContent],
 })
 export class PaymentReceiptPage implements OnInit {
   static readonly pageName = 'PaymentReceiptPage';
@@ -52,6 +50,7 @@ export class PaymentReceiptPage implements OnInit {
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly settings = inject(APP_SETTINGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(NavigationProvider);
 
   /** The payment record the receipt belongs to. */
   readonly item = input<PaymentRecord>();
@@ -62,16 +61,20 @@ export class PaymentReceiptPage implements OnInit {
   protected readonly email = signal('');
   /** Whether a send was attempted since the form was last cleared. */
   protected readonly submitted = signal(false);
+  /** The screen beneath the receipt, when there is one. */
+  private readonly previousPage = signal<string | undefined>(undefined);
 
   protected readonly rows = computed(() => {
     const receipt = this.receiptDetails();
     return receipt ? receiptRows(receipt) : [];
   });
   protected readonly icon = computed(() => statusIcon(this.receiptDetails()?.statusColour));
+  /** Whether a payment that did not go through offers the way back to the form it was started from. */
+  protected readonly canRetry = computed(() => offersRetry(this.receiptDetails()?.statusColour, this.previousPage()));
   protected readonly emailInvalid = computed(() => this.submitted() && !isReceiptEmail(this.email()));
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, closeCircle });
+    addIcons({ checkmarkCircle, closeCircle });
   }
 
   ngOnInit(): void {
@@ -82,6 +85,7 @@ export class PaymentReceiptPage implements OnInit {
   ionViewWillEnter(): void {
     const item = this.item();
     if (item) void this.getReceipt(item);
+    void this.nav.previousPageName().then((name) => this.previousPage.set(name));
   }
 
   /** Fetches the receipt of `obj` by its reference. */
@@ -142,6 +146,11 @@ export class PaymentReceiptPage implements OnInit {
   protected async backToRoot(): Promise<void> {
     const nav = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
     await nav?.popToRoot();
+  }
+
+  /** Back to the paying screen beneath, whose form still holds what was entered. */
+  protected async backToForm(): Promise<void> {
+    await this.nav.pop();
   }
 
   protected onEmailInput(event: Event): void {

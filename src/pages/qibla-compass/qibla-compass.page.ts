@@ -1,11 +1,6 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Compass } from '../../platform/compass/compass';
 import { LocationProvider } from '../../providers/location/location.provider';
 import {
@@ -19,20 +14,14 @@ import {
   shownRotation,
   stateOfReading,
 } from './qibla-compass.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** A dial that turns with the phone and an arrow on it towards the Kaaba, computed on the device. */
 @Component({
   selector: 'page-qibla-compass',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title data-test="page-title"><span class="vlm-title">{{ 'HOME.QIBLA' | translate }}</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vlm-page-header [title]="'HOME.QIBLA' | translate"></ion-header>
     <ion-content>
       <div class="stage">
         <div

@@ -1,21 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOffOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { StringStore } from '../../platform/string-store/string-store';
 import { readJsonRecord } from '../../providers/storage/string-store-json';
@@ -32,6 +27,7 @@ import {
   isAlarmOn,
   withAlarm,
 } from './settings.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** How long after the screen is about to be shown the stored alarms are read. */
 export const READ_ALARMS_DELAY_MS = 10;
@@ -43,11 +39,7 @@ export const READ_ALARMS_DELAY_MS = 10;
   styleUrl: './settings.page.scss',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

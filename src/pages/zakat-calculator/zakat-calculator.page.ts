@@ -1,12 +1,7 @@
 import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -25,6 +20,7 @@ import {
   newCalculatorForm,
   showHeader,
 } from './zakat-calculator.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** Path of the calculation on the zakat service. */
 export const CALCULATE_PATH = 'calZakatAmt';
@@ -39,7 +35,7 @@ export const SCROLL_DURATION_MS = 300;
   selector: 'page-zakat-calculator',
   templateUrl: './zakat-calculator.page.html',
   styleUrl: './zakat-calculator.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeaderComponent, IonButton, IonContent],
 })
 export class ZakatCalculatorPage {
   static readonly pageName = 'ZakatCalculatorPage';

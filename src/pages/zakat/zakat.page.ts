@@ -1,13 +1,8 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -35,6 +30,7 @@ import {
   zakatFaults,
   zakatTotals,
 } from './zakat.logic';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The calculator modal, fetched when first opened. */
 const ZakatCalculatorLazy = new LazyPage('ZakatCalculatorPage', () =>
@@ -63,7 +59,7 @@ type AmountField = 'charityAmt' | 'supportedZakatAmt';
   selector: 'page-zakat',
   templateUrl: './zakat.page.html',
   styleUrl: './zakat.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, PageHeaderComponent, IonButton, IonIcon, IonContent],
 })
 export class ZakatPage implements OnInit {
   static readonly pageName = 'ZakatPage';

@@ -49,6 +49,13 @@ export class NavigationProvider {
     return pageNameOf(view?.component);
   }
 
+  /** The analytics name of the screen beneath the one on top, if any. */
+  async previousPageName(): Promise<string | undefined> {
+    const active = await this.nav?.getActive();
+    const previous = active ? await this.nav?.getPrevious(active) : undefined;
+    return pageNameOf(previous?.component);
+  }
+
   /** How many screens the stack holds, and the analytics name of its root. */
   async stackShape(): Promise<{ length: number; rootPage: string | undefined }> {
     const nav = this.nav;

@@ -64,11 +64,16 @@ export class FakeCommon {
 export class FakeNavigation {
   readonly pushed: Array<{ page: unknown; params: unknown }> = [];
   pops = 0;
+  /** The screen beneath the one on top, as `previousPageName` reports it. */
+  previousPage: string | undefined = undefined;
   async push(page: unknown, params?: unknown): Promise<void> {
     this.pushed.push({ page, params });
   }
   async pop(): Promise<void> {
     this.pops++;
+  }
+  async previousPageName(): Promise<string | undefined> {
+    return this.previousPage;
   }
 }
 
