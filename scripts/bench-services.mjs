@@ -47,10 +47,9 @@ const ZAKAT_BODY = JSON.stringify({ cash: '12000', gold18: '10', gold21: '', gol
 /** Room on every case for all the reservations of a run. */
 const CASE_ROOM_FILS = 1_000_000_000_000;
 
-/** The compiled server to measure. */
-export function serverMain() {
-  return resolve(ROOT, process.env.BENCH_SERVER_MAIN ?? join('server', 'dist', 'src', 'main.js'));
-}
+/** The compiled server to measure; `npm run bench` names the one it built. */
+let serverMainPath = resolve(ROOT, process.env.BENCH_SERVER_MAIN ?? join('server', 'dist', 'src', 'main.js'));
+const serverMain = () => serverMainPath;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -352,8 +351,9 @@ function buildServer() {
   if (result.status !== 0) throw new Error('npm run build:server failed');
 }
 
-/** Every measure of the services; `npm run bench` calls this after its own build. */
-export async function measureServices() {
+/** Every measure of the services; `npm run bench` calls this after its own build, naming the server's main. */
+export async function measureServices(options = {}) {
+  if (options.serverMain) serverMainPath = options.serverMain;
   if (!existsSync(serverMain())) throw new Error(`${serverMain()} is missing: run "npm run build:server" first`);
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-services-'));
   try {

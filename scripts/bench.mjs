@@ -8,44 +8,37 @@
 //  (c) the six prayer times painted with the start indicator gone, on a first start (new profile) and on a
 //      restart of the browser on the primed profile, against the blank app's text painted, with the part of the
 //      restart until the page and its main script had come (from the service worker);
-//  (d) autocannon on the cached prayer-time and configuration routes (default log level, as shipped) and on a
-//      bare Fastify hello-world process;
-//  (e) cold start of the server (migrated database) to its first 200, against the hello-world's.
+//  (d) the services beside a Fastify hello-world (bench-services.mjs, which also runs alone): the cached routes,
+//      the directory, publish day, memory, cold start, and scaling out over instances on one PostgreSQL database.
 //
-// Settings: BENCH_RUNS (runs of (c) and (e), default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
+// Settings: BENCH_RUNS (runs of (c) and the cold starts, default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
 // (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH, and
 // BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
 // Each figure is printed with its goal; the run fails when a budget the first round met (first contentful
 // paint, layout shift, initial JavaScript) no longer holds. Figures also go to test-results/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { measureServices, printServices } from './bench-services.mjs';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const VELMORA_ROOT = resolve(process.env.BENCH_VELMORA_ROOT ?? ROOT);
 const SERVER_MAIN = join(VELMORA_ROOT, 'server', 'dist', 'src', 'main.js');
-const HELLO_WORLD = join(ROOT, 'bench', 'hello-world.mjs');
 const APPS = {
   velmora: { name: 'Velmora', www: join(VELMORA_ROOT, 'www') },
   blank: { name: 'blank Ionic app', www: join(ROOT, 'bench', 'blank-app', 'www') },
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** A name that is not loopback, so the browser treats the origin as a real one (mapped to 127.0.0.1). */
 const HOST = 'velmora.test';
-const COMMON_AUTH = 'Basic ' + Buffer.from('velmora-cs:dev-common-pw').toString('base64');
-const VLM_AUTH = 'Basic ' + Buffer.from('velmora-app:dev-app-passwd1').toString('base64');
-const PRAYER_PATH = '/KvoIntegrationWSVLM/services/secure/vlm/prayer/timings/1.4?date=';
-const CONFIG_PATH = '/KvoCommonService/services/secure/cs/configuration/1.0?appVersion=2.1.0';
 const PAINT_TIMEOUT_MS = 30_000;
 
 function chromiumPath() {
@@ -245,52 +238,6 @@ async function paintRuns(app, url, ports) {
   return { first: summary(first), restart: summary(restart), restartCode: summary(restartCode) };
 }
 
-async function requestsPerSecond(url, authorization) {
-  const options = { url, connections: 50, headers: authorization ? { authorization } : {} };
-  await autocannon({ ...options, duration: 2 });
-  const result = await autocannon({ ...options, duration: SECONDS });
-  if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} answers that were not 2xx`);
-  return result.requests.average;
-}
-
-async function waitFor200(url, authorization) {
-  for (;;) {
-    try {
-      const answer = await fetch(url, { headers: authorization ? { authorization } : {} });
-      if (answer.status === 200) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((done) => setTimeout(done, 2));
-  }
-}
-
-/** Milliseconds from spawning `main` to its first 200 on `path`. */
-async function coldStart(main, env, port, path, authorization) {
-  const started = performance.now();
-  const cwd = main === SERVER_MAIN ? VELMORA_ROOT : ROOT;
-  const child = spawn(process.execPath, [main], { cwd, env: { ...process.env, ...env, PORT: String(port) }, stdio: 'ignore' });
-  try {
-    await waitFor200(`http://127.0.0.1:${port}${path}`, authorization);
-    return performance.now() - started;
-  } finally {
-    await new Promise((done) => {
-      child.once('exit', done);
-      child.kill('SIGKILL');
-    });
-  }
-}
-
-async function freePort() {
-  const { createServer } = await import('node:net');
-  return new Promise((done) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const s = (value) => `${(value / 1000).toFixed(2)} s`;
@@ -332,27 +279,8 @@ async function main() {
     console.log(`Paint times, ${RUNS} first starts and restarts each`);
     figures.paint = { velmora: await paintRuns(APPS.velmora, pageUrl(velmora), ports), blank: await paintRuns(APPS.blank, pageUrl(blank), ports) };
 
-    console.log(`Requests per second, ${SECONDS} s per route, 50 connections`);
-    const hello = await startProcess(HELLO_WORLD, { PORT: '0' });
-    const today = new Date().toISOString().slice(0, 10);
-    figures.rps = {
-      prayer: await requestsPerSecond(`${velmora.url}${PRAYER_PATH}${today}`, VLM_AUTH),
-      configuration: await requestsPerSecond(`${velmora.url}${CONFIG_PATH}`, COMMON_AUTH),
-      helloWorld: await requestsPerSecond(`${hello.url}/`),
-    };
-    await Promise.all([velmora.stop(), blank.stop(), hello.stop()]);
-
-    console.log(`Cold starts, ${RUNS} each, interleaved`);
-    const coldDb = join(work, 'cold.db');
-    copyFileSync(velmoraDb, coldDb);
-    const port = await freePort();
-    const cold = { velmora: [], helloWorld: [] };
-    for (let i = 0; i < RUNS; i++) {
-      const env = { HOST: '127.0.0.1', DATABASE_URL: coldDb, WWW_DIR: APPS.velmora.www, PRAYER_ALARMS: 'off' };
-      cold.velmora.push(await coldStart(SERVER_MAIN, env, port, CONFIG_PATH, COMMON_AUTH));
-      cold.helloWorld.push(await coldStart(HELLO_WORLD, {}, port, '/'));
-    }
-    figures.coldStart = { velmora: summary(cold.velmora), helloWorld: summary(cold.helloWorld) };
+    await Promise.all([velmora.stop(), blank.stop()]);
+    figures.services = await measureServices({ serverMain: SERVER_MAIN });
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -387,14 +315,7 @@ async function main() {
     process.exitCode = 1;
   }
   console.log('');
-  const R = figures.rps;
-  const C = figures.coldStart;
-  printTable([
-    ['service', 'req/s or time', 'hello-world', 'ratio', 'goal'],
-    ['cached prayer-time route', R.prayer.toFixed(0), R.helloWorld.toFixed(0), ratio(R.prayer, R.helloWorld), '≥ 0.6×'],
-    ['configuration route', R.configuration.toFixed(0), R.helloWorld.toFixed(0), ratio(R.configuration, R.helloWorld), '≥ 0.6×'],
-    ['cold start to first 200 (median, range)', range(C.velmora, ms), range(C.helloWorld, ms), ratio(C.velmora.median, C.helloWorld.median), '≤ 1.5×'],
-  ]);
+  printServices(figures.services);
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   writeFileSync(join(ROOT, 'test-results', 'bench.json'), JSON.stringify(figures, null, 2));
   console.log('\nfigures written to test-results/bench.json');
