@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appHeaders, createTestApp, type TestApp } from '../../helpers.js';
 import { SERVICE_BASE } from '../../../src/services/service-paths.js';
 
@@ -13,8 +13,6 @@ function enquire(test: TestApp, body: unknown, language: 'ar' | 'en' = 'en') {
     payload: JSON.stringify(body),
   });
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('vlm/pilgrim/nationalitylist/1.4', () => {
   it('lists the Gulf nationalities with id and both names', async () => {
@@ -110,11 +108,7 @@ describe('vlm/pilgrim/enquire/1.4', () => {
 
   it('never writes a personal or passport number to the log', async () => {
     const written: string[] = [];
-    vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-      written.push(String(chunk));
-      return true;
-    });
-    const test = await createTestApp({ env: { LOG_LEVEL: 'trace', PILGRIM_ENQUIRY_LIMIT: '4' } });
+    const test = await createTestApp({ env: { LOG_LEVEL: 'trace', PILGRIM_ENQUIRY_LIMIT: '4' }, logStream: { write: (line) => written.push(line) } });
     await enquire(test, RESIDENT);
     await enquire(test, { ...GULF, nationalityId: 3 });
     await enquire(test, { ...RESIDENT, personalNumber: '12345' });
