@@ -67,8 +67,12 @@ describe('DateWheelsDirective', () => {
     const [day] = drawWheels(picker, [{ value: 24, disabled: true }, { value: 25 }, { value: 26 }, { value: 27 }]);
     fixture.componentInstance.labels.set({ day: 'اليوم', month: 'الشهر', year: 'السنة' });
     await fixture.whenStable();
-    const names = [...picker.shadowRoot!.querySelectorAll('ion-picker-column')].map((c) => c.getAttribute('aria-label'));
-    expect(names).toEqual(['اليوم', 'الشهر', 'السنة']);
+    const columns = [...picker.shadowRoot!.querySelectorAll<HTMLElement>('ion-picker-column')];
+    expect(columns.map((c) => [c.getAttribute('aria-label'), c.ariaLabel])).toEqual([
+      ['اليوم', 'اليوم'],
+      ['الشهر', 'الشهر'],
+      ['السنة', 'السنة'],
+    ]);
 
     const press = (key: string) => day.inner.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true }));
     press('ArrowDown');

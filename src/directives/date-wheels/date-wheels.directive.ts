@@ -63,8 +63,12 @@ export class DateWheelsDirective implements OnDestroy {
     const root = this.host.shadowRoot;
     if (!root) return;
     for (const wheel of ['day', 'month', 'year'] as const) {
-      const column = root.querySelector(`ion-picker-column.${WHEEL_CLASSES[wheel]}`);
-      if (column && column.getAttribute('aria-label') !== labels[wheel]) column.setAttribute('aria-label', labels[wheel]);
+      const column = root.querySelector<HTMLElement>(`ion-picker-column.${WHEEL_CLASSES[wheel]}`);
+      if (!column) continue;
+      const label = labels[wheel];
+      if (column.getAttribute('aria-label') !== label) column.setAttribute('aria-label', label);
+      // The wheel reads its attribute only when attached; its name property redraws the slider it announces.
+      if (column.ariaLabel !== label) column.ariaLabel = label;
     }
   }
 
