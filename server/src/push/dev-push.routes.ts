@@ -108,11 +108,17 @@ export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): 
     };
     const detach = ctx.hub.attach(token, sink);
     openHere.add(streamId);
-    raw.on('close', () => {
+    let closed = false;
+    const release = () => {
+      if (closed) return;
+      closed = true;
       detach();
       openHere.delete(streamId);
       ctx.repos.openStreams.close(streamId).catch((error: unknown) => request.log.warn({ err: error }, 'an event stream closed but stays counted until its lease ends'));
-    });
+    };
+    raw.on('close', release);
+    // A client gone while its place was taken would never send the close event, and stay counted.
+    if (raw.destroyed) release();
     return reply;
   });
 }
