@@ -85,7 +85,7 @@ test.describe('zakat payment', () => {
     await expect(page.locator('page-zakat')).toHaveCount(0);
   });
 
-  test('a declined card gives a RED receipt without the e-mail form, in Arabic', async ({ page }) => {
+  test('a declined card gives a RED receipt without the e-mail form or an amount paid, and leads back to the form, in Arabic', async ({ page }) => {
     await openZakat(page, 'ar');
     await page.locator(hook('zakat-section-3')).click();
     await page.locator(hook('zakat-fund')).fill('0.1');
@@ -108,6 +108,13 @@ test.describe('zakat payment', () => {
     await expect(receipt.locator(hook('receipt-message'))).toHaveText('رفض البنك عملية الدفع.');
     await expect(receipt.locator(hook('receipt-email-form'))).toHaveCount(0);
     await expect(receipt.locator(hook('receipt-receipt-number'))).toHaveCount(0);
+    await expect(receipt.locator(hook('receipt-amount'))).toHaveCount(0);
+    await expect(receipt.getByText(t('ar', 'PAYMENTRECEIPT.PAYMENTAMOUNT'))).toHaveCount(0);
+
+    // The way back leads to the zakat screen as it was left, ready to pay again.
+    await receipt.locator(hook('receipt-back-to-form')).click();
+    await expect(receipt).toHaveCount(0);
+    await expect(page.locator('page-zakat ' + hook('confirm-total'))).toHaveText('0.3');
   });
 
   test('the external road: the bank in the system browser, back through the return link to the receipt', async ({ page, context }) => {
