@@ -213,15 +213,19 @@ export class HomePage implements OnInit, OnDestroy {
     afterRenderEffect(() => {
       const element = this.daySlides()?.nativeElement;
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
-      if (element && !this.restOfSlides()) {
+      if (!element) return;
+      const drawn = this.drawnDays().length;
+      if (!this.restOfSlides()) {
         // The first slide is in this frame; a timeout queued from the next animation frame runs once it is painted.
         requestAnimationFrame(() => setTimeout(() => this.restOfSlides.set(true)));
-        return;
       }
-      if (!element || !this.slidesDefined()) return;
+      if (!this.slidesDefined()) return;
       if (!element.swiper?.initialized) {
         Object.assign(element, { slidesPerView: 1, speed: 300 });
         element.initialize();
+      } else if (element.swiper.slides.length !== drawn) {
+        // The other days' slides were drawn after Swiper had started on the first.
+        element.swiper.update();
       }
       element.swiper?.changeLanguageDirection(direction);
     });
