@@ -19,7 +19,9 @@ export type HeaderLeading = 'back' | 'step-back' | 'close' | 'none';
 
 /**
  * The header of every screen: the start control, a title that wraps, and the buttons the screen projects at
- * either side (`<ion-button start>`, `<ion-button end>`); further toolbars (a search field) are projected below the title bar.
+ * either side (`<ion-button start>`, `<ion-button end>`); further toolbars (a search field) go below the title bar.
+ * The two gate screens of the first visit (version, error) keep a plain title bar: they have no start control,
+ * and the buttons here would add some 70 kB to every first start.
  *
  * It is Ionic's `ion-header` element itself, so the page keeps the layout and transitions Ionic expects. The
  * arrows are Ionic's and mirror themselves by the document's direction (→ in Arabic, ← in English): no screen
