@@ -46,6 +46,13 @@ const JSON_HEADERS = { 'content-type': 'application/json', appname: 'vlm', platf
 const ZAKAT_BODY = JSON.stringify({ cash: '12000', gold18: '10', gold21: '', gold22: '5', gold24: '20' });
 /** Room on every case for all the reservations of a run. */
 const CASE_ROOM_FILS = 1_000_000_000_000;
+/** Donors of the scaling runs, each with an address of its own behind the load balancer and a mobile number. */
+const DONORS = 1000;
+/**
+ * The instances of the scaling runs stand behind a load balancer on this machine, which names each donor's
+ * address; each donor's open holds are counted and limited as always, with a limit above what a run reaches.
+ */
+const SCALED_ENV = { TRUST_PROXY: '127.0.0.1', PAYMENT_HOLDS_PER_CLIENT: '10000', PAYMENT_HOLDS_PER_MOBILE: '10000' };
 
 /** The compiled server to measure; `npm run bench` names the one it built. */
 let serverMainPath = resolve(ROOT, process.env.BENCH_SERVER_MAIN ?? join('server', 'dist', 'src', 'main.js'));
@@ -120,10 +127,9 @@ function startServer(database, extraEnv = {}) {
  */
 function load(target, seconds, connections = CONNECTIONS) {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [SELF, '--load', JSON.stringify({ ...target, seconds, connections })], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    // The options go through stdin: a thousand donors' requests do not fit on a command line.
+    const child = spawn(process.execPath, [SELF, '--load'], { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] });
+    child.stdin.end(JSON.stringify({ ...target, seconds, connections }));
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.once('exit', (code) => {
@@ -136,7 +142,7 @@ function load(target, seconds, connections = CONNECTIONS) {
 /** The load process itself: prints req/s, latency p99 and the count of answers that were not 2xx. */
 async function runLoad(options) {
   const { default: autocannon } = await import('autocannon');
-  const requests = (options.bodies ?? [options.body]).map((body) => ({ method: options.method ?? 'GET', path: options.path, body }));
+  const requests = (options.requests ?? [{ body: options.body }]).map((request) => ({ method: options.method ?? 'GET', path: options.path, ...request }));
   const result = await autocannon({
     url: options.url,
     connections: options.connections,
@@ -144,12 +150,14 @@ async function runLoad(options) {
     headers: options.headers ?? {},
     requests,
     ...(options.workers ? { workers: options.workers } : {}),
+    // A refusal can come as a 2xx with a fault (202): only answers that carry the field count.
+    ...(options.expectField ? { verifyBody: (body) => body.includes(`"${options.expectField}"`) } : {}),
   });
   process.stdout.write(
     JSON.stringify({
       rps: result.requests.average,
       p99: result.latency.p99,
-      non2xx: result.non2xx,
+      non2xx: result.non2xx + (result.mismatches ?? 0),
       errors: result.errors + result.timeouts,
       bytesPerSecond: result.throughput.average,
     }),
@@ -313,22 +321,29 @@ async function measureScaling() {
   const rows = [];
   try {
     // The first instance migrates and seeds; the others find the database ready.
-    const first = await startServer(cluster.url);
+    const first = await startServer(cluster.url, SCALED_ENV);
     const cases = await resetCases(cluster.url);
     const donate = {
       path: DONATE_PATH,
       method: 'POST',
       headers: { ...JSON_HEADERS, authorization: VLM_AUTH },
-      // Each connection goes round the cases, as many donors give to many cases.
-      bodies: cases.map((caseNumber) =>
-        JSON.stringify({ donationAmount: '0.500', mobileNo: '33334444', emailId: 'donor@example.com', caseNumber }),
-      ),
+      expectField: 'paymentID',
+      // Each connection goes round the donors, as many donors give to many cases.
+      requests: Array.from({ length: DONORS }, (_, i) => ({
+        headers: { ...JSON_HEADERS, authorization: VLM_AUTH, 'x-forwarded-for': `10.1.${i >> 8}.${i & 255}` },
+        body: JSON.stringify({
+          donationAmount: '0.500',
+          mobileNo: String(33000000 + i),
+          emailId: `donor${i}@example.com`,
+          caseNumber: cases[i % cases.length],
+        }),
+      })),
       reset: () => resetCases(cluster.url),
     };
     const servers = [first];
     try {
       for (const count of INSTANCES) {
-        while (servers.length < count) servers.push(await startServer(cluster.url));
+        while (servers.length < count) servers.push(await startServer(cluster.url, SCALED_ENV));
         const active = servers.slice(0, count);
         const prayer = await spread(active, routes().prayer);
         await resetCases(cluster.url);
@@ -427,8 +442,11 @@ export function printServices(figures) {
 }
 
 async function main() {
-  const loadAt = process.argv.indexOf('--load');
-  if (loadAt >= 0) return runLoad(JSON.parse(process.argv[loadAt + 1]));
+  if (process.argv.includes('--load')) {
+    let options = '';
+    for await (const chunk of process.stdin) options += chunk;
+    return runLoad(JSON.parse(options));
+  }
   buildServer();
   const figures = await measureServices();
   printServices(figures);
