@@ -115,3 +115,10 @@ test.describe('the debtor case', () => {
     });
   }
 });
+
+test('the receipt shows the service message in its own direction, its full stop at its end, in an Arabic screen', async ({ page }) => {
+  await open('receipt')(page, 'ar');
+  const message = page.locator('page-payment-receipt ' + hook('receipt-message'));
+  await expect(message).toHaveText('Your payment was successful. Thank you.');
+  expect(await message.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+});
