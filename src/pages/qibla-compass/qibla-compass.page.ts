@@ -64,7 +64,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     .readout { max-width: 340px; text-align: center; line-height: 1.5; }
     .readout p { margin: 0 0 6px; }
     .bearing { font-size: 1.25rem; font-weight: 600; }
-    .compass-message { color: var(--ion-color-danger-shade, #b5070d); }
+    .compass-message { color: var(--ion-color-danger); }
     .dial-block { position: relative; width: min(80vw, 340px); aspect-ratio: 1; }
     .dial, .arrow { position: absolute; inset: 0; transition: transform 0.1s linear; transform-origin: 50% 50%; }
     .dial img { width: 100%; height: 100%; }
