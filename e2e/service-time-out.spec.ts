@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { Hooks, Paths, expectToast, gotoApp, t } from './helpers';
 
-test('a call that never answers ends after 30 s with the usual failure: indicator gone, card and message shown', async ({
+test('a call that never answers ends after 30 s with the usual failure: indicator gone, the failure in place with its retry, and the message', async ({
   page,
 }) => {
   await page.clock.install();
@@ -17,6 +17,7 @@ test('a call that never answers ends after 30 s with the usual failure: indicato
   await expect(page.locator('ion-loading')).toBeVisible();
   await page.clock.fastForward(1_000);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator(Hooks.notificationsEmpty)).toHaveText(t('ar', 'COMMON.NOTIFICATIONEMPTY'));
+  await expect(page.locator('page-notifications [data-test="list-failed-message"]')).toHaveText(t('ar', 'COMMON.ERROR'));
+  await expect(page.locator('page-notifications [data-test="list-retry"]')).toBeVisible();
   await expectToast(page, t('ar', 'COMMON.ERROR'));
 });
