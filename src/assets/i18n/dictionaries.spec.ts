@@ -39,10 +39,10 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
     'FLAT', 'BUILDING', 'ROAD', 'STREET', 'POBOX', 'GOVERNORATE', 'EMAIL', 'OK', 'CANCEL', 'MENU',
     'NOTIFICATIONS', 'NOTIFICATIONEMPTY', 'ABOUT', 'SHAREAPP', 'SHARE', 'CALL', 'NAVIGATE', 'BD', 'KMLABEL',
     'VERSION', 'MAPERROR', 'CONFIRMDELETEACCOUNT', 'NORECORD', 'ERROR', 'INTERNETERROR', 'EXTERNAL_PAYMENT',
-    'BACK', 'CLOSE',
+    'BACK', 'CLOSE', 'RETRY', 'DAY', 'MONTH', 'YEAR',
   ],
   PAYMENTRECEIPT: [
-    'PAYMENTRECEIPTHEAD', 'PAYMENTSTATUS', 'RECEIPTDETAILLABEL', 'RECEIPTNO', 'PAYMENTAUTHORIZATIONCODE',
+    'PAYMENTRECEIPTHEAD', 'BACKTOFORM', 'PAYMENTSTATUS', 'RECEIPTDETAILLABEL', 'RECEIPTNO', 'PAYMENTAUTHORIZATIONCODE',
     'TRANSACTIONID', 'PAYMENTTYPE', 'DATEANDTIME', 'PAYMENTAMOUNT',
   ],
   ZAKAT: [
@@ -60,7 +60,10 @@ const SHARED_KEYS: Record<string, readonly string[]> = {
     'HAJJTRIP', 'AMOUNT', 'STATUSOFPILGRIMREGISTRATION', 'CONTRACTDETAILS',
   ],
   APPRATE: ['TITLE', 'MESSAGE', 'CANCELBUTTONLABEL', 'LATERBUTTONLABEL', 'RATEBUTTONLABEL'],
-  PLACES: ['FILTER', 'CLOSE', 'FAVORITE', 'COPIED', 'QIBLADIAL'],
+  PLACES: [
+    'FILTER', 'CLOSE', 'FAVORITE', 'COPIED', 'QIBLADIAL', 'QIBLABEARING', 'QIBLAFROMLOCATION', 'QIBLAFROMDEFAULT',
+    'QIBLANOCOMPASS', 'QIBLACALIBRATE',
+  ],
 };
 
 /** Keys the Arabic dictionary alone carries: the debtor donations and the zakat screens' Arabic-only labels. */
@@ -73,6 +76,9 @@ const ARABIC_ONLY_KEYS: Record<string, readonly string[]> = {
     'DONATIONDETAILS', 'DONATIONMSG',
   ],
 };
+
+/** Texts that place a figure inside the sentence, which only the dictionary can order for each language. */
+const WITH_PARAMETERS = new Set(['PLACES.QIBLABEARING']);
 
 const EXPECTED_EN = flatten(SHARED_KEYS);
 const EXPECTED_AR = [...EXPECTED_EN, ...flatten(ARABIC_ONLY_KEYS)];
@@ -249,15 +255,15 @@ function missingFrom(actual: readonly string[], expected: readonly string[]): st
 }
 
 const DICTIONARIES = [
-  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 223, exact: EXACT_AR },
-  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 199, exact: EXACT_EN },
+  { lang: 'ar', dictionary: ar as Dictionary, expected: EXPECTED_AR, groups: 18, keys: 233, exact: EXACT_AR },
+  { lang: 'en', dictionary: en as Dictionary, expected: EXPECTED_EN, groups: 17, keys: 209, exact: EXACT_EN },
 ] as const;
 
 describe('dictionaries', () => {
-  it('expects 18 groups and 223 keys in Arabic, 17 and 199 in English', () => {
+  it('expects 18 groups and 233 keys in Arabic, 17 and 209 in English', () => {
     const groupsOf = (addresses: readonly string[]) => new Set(addresses.map((a) => a.split('.')[0])).size;
-    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 223]);
-    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 199]);
+    expect([groupsOf(EXPECTED_AR), new Set(EXPECTED_AR).size]).toEqual([18, 233]);
+    expect([groupsOf(EXPECTED_EN), new Set(EXPECTED_EN).size]).toEqual([17, 209]);
   });
 
   describe.each(DICTIONARIES)('$lang', ({ dictionary, expected, groups, keys, exact }) => {
@@ -272,7 +278,7 @@ describe('dictionaries', () => {
     it('maps every key to a plain non-blank text', () => {
       const faulty = keysOf(dictionary).filter((address) => {
         const text = textOf(dictionary, address);
-        return typeof text !== 'string' || text.trim() === '' || text.includes('{{');
+        return typeof text !== 'string' || text.trim() === '' || (text.includes('{{') && !WITH_PARAMETERS.has(address));
       });
       expect(faulty).toEqual([]);
     });
