@@ -81,7 +81,7 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
     repos,
     format: new ZonedFormat(config.prayer.timeZone),
     calendar: buildPrayerCalendar(config.prayer, readDuaaList(seedDir())),
-    publicOrigin: () => config.publicBaseUrl ?? listeningOrigin(app, config),
+    publicOrigin: originOf(app, config),
   };
 
   installErrorHandler(app);
@@ -126,10 +126,18 @@ function loggerOptions(config: Config, stream: pino.DestinationStream): FastifyS
   };
 }
 
-function listeningOrigin(app: FastifyInstance, config: Config): string {
-  const address = app.server.address();
-  const port = address !== null && typeof address === 'object' ? address.port : config.port;
-  return `http://${hostForUrl(config.host)}:${port}`;
+/** The public origin, or the one listened on: asked for once listening (the socket's address is a system call). */
+function originOf(app: FastifyInstance, config: Config): () => string {
+  let listening: string | undefined;
+  return () => {
+    if (config.publicBaseUrl !== undefined) return config.publicBaseUrl;
+    if (listening !== undefined) return listening;
+    const address = app.server.address();
+    const port = address !== null && typeof address === 'object' ? address.port : config.port;
+    const origin = `http://${hostForUrl(config.host)}:${port}`;
+    if (app.server.listening) listening = origin;
+    return origin;
+  };
 }
 
 /** The host as it goes into an address: a wildcard host reads as the loopback address. */

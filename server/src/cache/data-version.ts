@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { dialectOf } from '../db/make-db.js';
+import { dialectOf, sqliteHandleOf } from '../db/make-db.js';
 
 /** One reader per database handle, so that every route shares its reads. */
 const readers = new WeakMap<Kysely<Database>, () => Promise<string>>();
@@ -11,24 +11,33 @@ const readers = new WeakMap<Kysely<Database>, () => Promise<string>>();
  * SQLite: the connection's own change count with the file's data version, which moves on other connections'
  * commits. PostgreSQL: the write-ahead log's insert position, which moves on every write (its write position
  * lags behind commits that are not flushed at once, as with synchronous_commit off). Reading it is one query that
- * touches no table, and requests that come together share one (see `coalesced`).
+ * touches no table, and requests that come together share one (see `coalesced` and `afterThisTurn`).
  */
 export function dataVersionReader(db: Kysely<Database>): () => Promise<string> {
   let reader = readers.get(db);
   if (!reader) {
-    reader = coalesced(versionQuery(db));
+    reader = versionReader(db);
     readers.set(db, reader);
   }
   return reader;
 }
 
-function versionQuery(db: Kysely<Database>): () => Promise<string> {
+function versionReader(db: Kysely<Database>): () => Promise<string> {
   if (dialectOf(db) === 'postgres') {
     const query = sql<{ v: string }>`select pg_current_wal_insert_lsn()::text as v`;
-    return async () => (await query.execute(db)).rows[0]?.v ?? '';
+    return coalesced(async () => (await query.execute(db)).rows[0]?.v ?? '');
   }
-  const query = sql<{ v: string }>`select total_changes() || '/' || (select data_version from pragma_data_version) as v`;
-  return async () => String((await query.execute(db)).rows[0]?.v ?? '');
+  const text = "select total_changes() || '/' || (select data_version from pragma_data_version) as v";
+  // One statement prepared once, rather than Kysely's compilation and a new statement per read; better-sqlite3
+  // runs it synchronously, between the statements Kysely runs. It still takes the file's locks, so the
+  // requests of one turn of the event loop share it.
+  const handle = sqliteHandleOf(db);
+  if (handle) {
+    const statement = handle.prepare(text).pluck();
+    return afterThisTurn(() => String(statement.get()));
+  }
+  const query = sql<{ v: string }>`${sql.raw(text)}`;
+  return coalesced(async () => String((await query.execute(db)).rows[0]?.v ?? ''));
 }
 
 /**
@@ -60,4 +69,24 @@ export function coalesced<T>(read: () => Promise<T>): () => Promise<T> {
     }
     return next;
   };
+}
+
+/**
+ * `read`, run once after the requests that this turn of the event loop has taken in (in its check phase), for
+ * all of them: each caller came before the read, so none misses a write that preceded it.
+ */
+export function afterThisTurn<T>(read: () => T): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= new Promise<T>((resolve, reject) =>
+      setImmediate(() => {
+        pending = undefined;
+        try {
+          resolve(read());
+        } catch (error) {
+          // The database closed or failed: every caller of this turn gets the error.
+          reject(error as Error);
+        }
+      }),
+    ));
 }

@@ -56,11 +56,21 @@ export function makeDb(url: string): Kysely<Database> {
   }
   db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   dialects.set(db, 'sqlite');
+  sqliteHandles.set(db, sqlite);
   descriptions.set(db, memory ? 'in memory (SQLite)' : `${path} (SQLite)`);
   return db;
 }
 
 const descriptions = new WeakMap<Kysely<Database>, string>();
+const sqliteHandles = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
+
+/**
+ * The SQLite connection under a database opened by `makeDb` (undefined for PostgreSQL), for a read made on
+ * every request that must not pay for Kysely's compilation and a new prepared statement each time.
+ */
+export function sqliteHandleOf(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+  return sqliteHandles.get(db);
+}
 
 /** Where the database lives, for messages: the SQLite file, or PostgreSQL's host and database (no credentials). */
 export function describeDb(db: Kysely<Database>): string {

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildApp } from '../../src/app.js';
-import { coalesced } from '../../src/cache/data-version.js';
+import { afterThisTurn, coalesced } from '../../src/cache/data-version.js';
 import { namesTag } from '../../src/cache/kept-json.js';
 import { loadConfig } from '../../src/config.js';
 import type { Database } from '../../src/db/database.js';
@@ -134,6 +134,17 @@ describe('coalesced reads', () => {
     await expect(read()).rejects.toThrow('gone');
     fail = false;
     expect(await read()).toBe('ok');
+  });
+});
+
+describe('reads after this turn', () => {
+  it('callers of one turn share a read made after all of them; a later caller gets a read of its own', async () => {
+    let value = 0;
+    const read = afterThisTurn(() => ++value);
+    const together = [read(), read(), read()];
+    value = 10; // a write after the callers came, before the turn ends: they must all see it
+    expect(await Promise.all(together)).toEqual([11, 11, 11]);
+    expect(await read()).toBe(12);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BoundedCache, cached } from '../../cache/bounded-cache.js';
-import { coalesced } from '../../cache/data-version.js';
+import { coalesced, dataVersionReader } from '../../cache/data-version.js';
 import { KeptJson } from '../../cache/kept-json.js';
 import { fault, FAULT_SCHEMA } from '../fault-messages.js';
 import type { ServiceContext } from '../service-context.js';
@@ -23,18 +23,22 @@ const SCHEMA = {
 interface KeptContent {
   publishDate: string;
   answer: Promise<KeptJson | undefined>;
+  /** The database version at which the publish date was last found unchanged. */
+  checkedAt: string;
 }
 
 /**
  * GET content by service name: the stored record with its publish date; unknown names are refused with 202.
  *
  * When a directory is published every app fetches it at its next start, so each content's answer is written
- * and compressed once per publish date and sent from memory. Each request reads only the publish date (one
- * read shared by the requests that come together), so a publish by the content command in another process,
- * which always gives a new date, is seen by the next request.
+ * and compressed once per publish date and sent from memory. While the database version stays the same (one
+ * read shared by the requests that come together) the answer is sent as it is; once it moves, the publish date
+ * is read again, so a publish by the content command in another process, which always gives a new date, is
+ * seen by the next request, and other writes (payments, registrations) cost one small read.
  */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const answers = new BoundedCache<string, KeptContent>(64);
+  const dataVersion = dataVersionReader(ctx.db);
   // Bounded, as the names come from requests.
   const dateReaders = new BoundedCache<string, () => Promise<string | undefined>>(256);
   const publishDateOf = (name: string) => cached(dateReaders, name, () => coalesced(() => ctx.repos.contents.publishDateOf(name)))();
@@ -47,18 +51,28 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
     return answer;
   };
 
-  app.get<{ Querystring: { serviceName: string } }>(COMMON_PATHS.content, { schema: SCHEMA, compress: false }, async (request, reply) => {
-    const name = request.query.serviceName;
+  const keptAnswer = async (name: string, reply: FastifyReply): Promise<KeptJson | undefined> => {
+    // The version is read before the date, so a write after the date was read moves it.
+    const version = await dataVersion();
+    const known = answers.get(name);
+    if (known?.checkedAt === version) return known.answer;
     const publishDate = await publishDateOf(name);
-    let kept = publishDate === undefined ? undefined : answers.get(name);
-    if (publishDate !== undefined && kept?.publishDate !== publishDate) {
-      const entry: KeptContent = { publishDate, answer: write(name, reply) };
-      // A failed write is not kept: the next request tries again.
-      entry.answer.catch(() => answers.get(name) === entry && answers.delete(name));
-      answers.set(name, entry);
-      kept = entry;
+    if (publishDate === undefined) return undefined;
+    // Looked up again: a request that came meanwhile may have started writing this date's answer.
+    const kept = answers.get(name);
+    if (kept?.publishDate === publishDate) {
+      kept.checkedAt = version;
+      return kept.answer;
     }
-    const answer = await kept?.answer;
+    const entry: KeptContent = { publishDate, answer: write(name, reply), checkedAt: version };
+    // A failed write is not kept: the next request tries again.
+    entry.answer.catch(() => answers.get(name) === entry && answers.delete(name));
+    answers.set(name, entry);
+    return entry.answer;
+  };
+
+  app.get<{ Querystring: { serviceName: string } }>(COMMON_PATHS.content, { schema: SCHEMA, compress: false }, async (request, reply) => {
+    const answer = await keptAnswer(request.query.serviceName, reply);
     if (!answer) return reply.code(202).send(fault(request, 'unknownContent'));
     return answer.send(request, reply);
   });
