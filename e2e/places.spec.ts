@@ -48,7 +48,7 @@ test.describe('with a stored position and location allowed', () => {
     expect(await names(page)).toEqual(mosques.slice(0, 30).map((p) => p.mosqueNameAr));
     await expect(page.locator(Places.row).first().locator(Places.badge)).toHaveText(badgeText(km(mosques[0]), 'ar'));
 
-    await page.locator('page-mosques ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.locator('page-mosques ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect(page.locator(Places.row)).toHaveCount(60);
 
     // The search waits for the text to be still, then shows every match at once.
@@ -227,7 +227,7 @@ test.describe('stored content', () => {
     await waitForBoot(page);
     await page.locator('[data-test="menu-mosques"]').click();
     await expect.poll(() => names(page)).toEqual(renamed.slice(0, 30).map((p) => p.mosqueNameAr));
-    await page.locator('page-mosques ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.locator('page-mosques ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => names(page)).toEqual(renamed.map((p) => p.mosqueNameAr));
     await expect(page.locator('page-mosques [data-test="infinite"]')).toHaveCount(0);
   });
