@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, navigate } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
-import { LocationProvider } from '../../providers/location/location.provider';
+import { LocationProvider, hasDistance } from '../../providers/location/location.provider';
 import type { MosquePlace } from '../mosques/mosques.logic';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -25,7 +25,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
       <div class="body">
         <h2 class="name" data-test="details-name">{{ name() }}</h2>
         <p class="address" data-test="details-address">{{ address() }}</p>
-        @if (item().distance !== undefined) {
+        @if (hasDistance()) {
           <ion-button expand="block" data-test="details-navigate" (click)="openLocation()">
             <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
             {{ 'COMMON.NAVIGATE' | translate }}
@@ -55,6 +55,8 @@ export class MosqueDetailsPage implements OnInit {
 
   /** No fallback between the languages here, unlike the directory's rows. */
   protected readonly name = computed(() => (this.common.lang() === 'en' ? this.item().mosqueNameEn : this.item().mosqueNameAr) ?? '');
+  /** A place without coordinates was measured to no number: it has no distance to navigate by. */
+  protected readonly hasDistance = computed(() => hasDistance(this.item()));
   protected readonly address = computed(() => (this.common.lang() === 'en' ? this.item().mosqueAddress : this.item().mosqueAddressAr) ?? '');
 
   constructor() {

@@ -4,7 +4,7 @@ import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { environment } from '../../environments/environment';
 import { FakeGeolocation, FakeInAppBrowser, FakeStringStore, provideFakePlatform } from '../../platform/testing';
 import { distanceBadge } from './distance-badge';
-import { IN_APP_WINDOW_OPTIONS, LocationProvider, Place, mailtoLink, telLink } from './location.provider';
+import { IN_APP_WINDOW_OPTIONS, LocationProvider, Place, hasDistance, mailtoLink, telLink } from './location.provider';
 
 const SETTINGS = {
   ...environment,
@@ -70,6 +70,8 @@ describe('LocationProvider', () => {
     expect(list[0].distance).toBeCloseTo(111.19, 2);
     expect(list[1].distance).toBeNaN();
     expect(list[6].distance).toBe(0);
+    // Only a number is a distance: the details of a place without coordinates offer no way to navigate there.
+    expect(result.map((p) => hasDistance(p))).toEqual([true, true, true, true, true, false, false]);
   });
 
   it.each([

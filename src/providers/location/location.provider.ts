@@ -9,7 +9,7 @@ import { StringKeys } from '../storage/storage-keys';
 import { measurePlaces } from './place-distances';
 import type { Place } from './place-distances';
 
-export { sortByDistance } from './place-distances';
+export { hasDistance, sortByDistance } from './place-distances';
 export type { Place } from './place-distances';
 
 /**

@@ -6,12 +6,17 @@ export interface Place extends PlaceCoordinates {
   distance?: number;
 }
 
+/** Whether the place was measured to a number: a place without coordinates has no distance. */
+export function hasDistance(place: Place): place is Place & { distance: number } {
+  return typeof place.distance === 'number' && !Number.isNaN(place.distance);
+}
+
 /**
  * Orders places by `distance`, ascending and stable; places whose distance is not a number go after all
  * that have one, in their own order.
  */
 export function sortByDistance<T extends Place>(list: readonly T[]): T[] {
-  const key = (place: T) => (typeof place.distance === 'number' && !Number.isNaN(place.distance) ? place.distance : Infinity);
+  const key = (place: T) => (hasDistance(place) ? place.distance : Infinity);
   // Array.prototype.sort is stable; NaN and absent distances compare as Infinity, after every real one.
   return [...list].sort((a, b) => {
     const da = key(a);
