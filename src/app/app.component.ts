@@ -19,7 +19,8 @@ import { PaymentReceiptLazy } from '../providers/payment/payment-receipt.lazy';
 import type { PaymentRecord } from '../providers/payment/payment-record';
 import { startsWithPrefix } from '../providers/payment/payment-rules';
 import { PushNotificationProvider } from '../providers/push/push-notification.provider';
-import { afterStartMapsRead } from '../providers/start/first-screen';
+import { afterFirstFrame, afterStartMapsRead } from '../providers/start/first-screen';
+import { yieldToMain } from '../providers/start/yield-to-main';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
 import { StructuredStore } from '../providers/storage/structured-store.provider';
@@ -33,6 +34,9 @@ import { installTestHook } from './test-hook';
  * takes a few milliseconds; the wait only guards against a home screen that never reads them).
  */
 const START_MAPS_WAIT_MS = 3000;
+
+/** The longest the start's device and push steps wait for the first screen's first frame to be painted. */
+const FIRST_FRAME_WAIT_MS = 3000;
 
 /** The status bar colour outside iOS. */
 const STATUS_BAR_COLOR = '#c3090f';
@@ -70,10 +74,13 @@ export class MyApp implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const nav = this.navElement().nativeElement as HTMLIonNavElement;
-    // Set here rather than bound as the element's root, which ion-nav would apply only once loaded,
-    // over an error or version screen that the configuration pass has set meanwhile.
-    void nav.setRoot(this.rootPage);
-    this.nav.attach(nav);
+    // The home screen is made in a task after the root's own; navigation asked for meanwhile waits for it.
+    void yieldToMain().then(() => {
+      // Set here rather than bound as the element's root, which ion-nav would apply only once loaded,
+      // over an error or version screen that the configuration pass has set meanwhile.
+      void nav.setRoot(this.rootPage);
+      this.nav.attach(nav);
+    });
   }
 
   ngOnInit(): void {
@@ -90,6 +97,8 @@ export class MyApp implements OnInit, AfterViewInit {
     this.store.setItem(StringKeys.duaa, 'show');
     void this.configurationPass(afterStartMapsRead(START_MAPS_WAIT_MS));
     await this.platform.ready();
+    // None of these steps shows in the first frame: they wait until it is on screen, in their order.
+    await afterFirstFrame(FIRST_FRAME_WAIT_MS);
     await this.ignoreFailure('status bar', () =>
       this.device.isIos() ? this.statusBar.styleDefault() : this.statusBar.styleBlackTranslucent(STATUS_BAR_COLOR),
     );
@@ -138,7 +147,8 @@ export class MyApp implements OnInit, AfterViewInit {
       return;
     }
     const configListObj = storeConfigMaps(this.structured, record);
-    void this.push.runConfigurationPass(configListObj['ALARM_TOPIC_PREFIX']);
+    // The push steps send requests of their own: the first screen's frame comes first.
+    void afterFirstFrame(FIRST_FRAME_WAIT_MS).then(() => this.push.runConfigurationPass(configListObj['ALARM_TOPIC_PREFIX']));
   }
 
   /** A link that opened or resumed the app; payment returns are recognised here. */

@@ -1,4 +1,4 @@
-import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -9,6 +9,7 @@ import { earlyAnswersInterceptor } from '../providers/start/early-answers';
 import { afterFirstScreen } from '../providers/start/first-screen';
 import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
 import { KeyValueStorage } from '../providers/storage/key-value-storage';
+import { yieldToMain } from '../providers/start/yield-to-main';
 import { provideIonic } from './provide-ionic';
 
 const isIos = runsOnIos();
@@ -45,5 +46,7 @@ export const appConfig: ApplicationConfig = {
       // Fetching every file of the app would compete with the first start's own requests.
       registrationStrategy: () => afterFirstScreen(SERVICE_WORKER_LATEST_MS),
     }),
+    // The root injector and Ionic's set-up are one task, the first screen's creation the next.
+    provideAppInitializer(() => yieldToMain()),
   ],
 };

@@ -70,7 +70,8 @@ import {
 } from './prayer-times.logic';
 import { countdownLine, isNewDay, msUntilClockChange, shownCountdown } from './home-clock.logic';
 import { configParam } from '../../providers/configuration/config-param';
-import { markFirstScreenShown, markStartMapsRead } from '../../providers/start/first-screen';
+import { markFirstFramePainted, markFirstScreenShown, markStartMapsRead } from '../../providers/start/first-screen';
+import { yieldToMain } from '../../providers/start/yield-to-main';
 import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
 /** A day step: stay on today, one day later, one day earlier. */
@@ -197,18 +198,21 @@ export class HomePage implements OnInit, OnDestroy {
    * last start names a timetable or there is none yet: a button that comes later then moves nothing below it.
    */
   protected readonly emsakiaPending = signal(expectsTimetable(this.store.getItem(StringKeys.configObj)));
-  /** Whether Swiper's elements are defined: its code is fetched while the screen shows its first frame. */
-  private readonly slidesDefined = signal(false);
+  /** Swiper's `register`, once its code has arrived: it is fetched while the screen shows its first frame. */
+  private readonly registerSwiper = signal<(() => void) | undefined>(undefined);
+  /** The slides' container whose Swiper start is queued. */
+  private swiperQueuedFor?: SwiperContainer;
 
   constructor() {
     import('swiper/element')
-      .then(({ register }) => {
-        register();
-        this.slidesDefined.set(true);
-      })
+      .then(({ register }) => this.registerSwiper.set(register))
       .catch((error: unknown) => console.warn('swiper', error));
     addIcons({ alarm, alarmOutline, close, moonOutline });
-    afterNextRender(() => this.firstFrameShown.set(true));
+    afterNextRender(() => {
+      this.firstFrameShown.set(true);
+      // A timeout queued from the next animation frame runs once this frame is on screen.
+      requestAnimationFrame(() => setTimeout(markFirstFramePainted));
+    });
     // Inside an Ionic page Swiper reads the direction before the page is laid out, so it is set explicitly.
     afterRenderEffect(() => {
       const element = this.daySlides()?.nativeElement;
@@ -218,16 +222,42 @@ export class HomePage implements OnInit, OnDestroy {
       if (!this.restOfSlides()) {
         // The first slide is in this frame; a timeout queued from the next animation frame runs once it is painted.
         requestAnimationFrame(() => setTimeout(() => this.restOfSlides.set(true)));
+        return;
       }
-      if (!this.slidesDefined()) return;
+      const register = this.registerSwiper();
+      if (!register) return;
       if (!element.swiper?.initialized) {
-        Object.assign(element, { slidesPerView: 1, speed: 300 });
-        element.initialize();
-      } else if (element.swiper.slides.length !== drawn) {
-        // The other days' slides were drawn after Swiper had started on the first.
+        this.startSwiper(element, register);
+        return;
+      }
+      if (element.swiper.slides.length !== drawn) {
+        // Days were added after Swiper had started.
         element.swiper.update();
       }
-      element.swiper?.changeLanguageDirection(direction);
+      element.swiper.changeLanguageDirection(direction);
+    });
+  }
+
+  /**
+   * Until Swiper's elements are defined the other days' slides stand hidden, so drawing them costs no layout;
+   * Swiper then takes every slide drawn at once, in a task after the one that drew them. Defining its elements
+   * and starting it go together: a defined container that has not started shows nothing.
+   */
+  private startSwiper(element: SwiperContainer, register: () => void): void {
+    const start = () => {
+      register();
+      Object.assign(element, { slidesPerView: 1, speed: 300 });
+      element.initialize();
+      element.swiper?.changeLanguageDirection(this.lang() === 'en' ? 'ltr' : 'rtl');
+    };
+    if (customElements.get('swiper-container')) {
+      start();
+      return;
+    }
+    if (this.swiperQueuedFor === element) return;
+    this.swiperQueuedFor = element;
+    void yieldToMain().then(() => {
+      if (!this.destroyed) start();
     });
   }
 

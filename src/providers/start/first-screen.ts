@@ -30,3 +30,18 @@ export function markStartMapsRead(): void {
 export function afterStartMapsRead(maxWaitMs: number): Promise<void> {
   return new Promise((resolve) => merge(mapsRead, timer(maxWaitMs)).pipe(take(1)).subscribe(() => resolve()));
 }
+
+const framePainted = new ReplaySubject<void>(1);
+
+/** Tells that the first screen's first frame is on screen. */
+export function markFirstFramePainted(): void {
+  framePainted.next();
+}
+
+/**
+ * Resolves once the first screen's first frame has been painted (or after `maxWaitMs`): start-up work that
+ * frame does not show waits for it rather than delay it.
+ */
+export function afterFirstFrame(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => merge(framePainted, timer(maxWaitMs)).pipe(take(1)).subscribe(() => resolve()));
+}
