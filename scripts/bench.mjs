@@ -12,7 +12,8 @@
 //      the directory, publish day, memory, cold start, and scaling out over instances on one PostgreSQL database.
 //
 // Settings: BENCH_RUNS (runs of (c) and the cold starts, default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
-// (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), CHROMIUM_PATH, and
+// (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), BENCH_SERVER_MAIN (the
+// compiled server, default server/dist/src/main.js), BENCH_SKIP_SCALING=1, CHROMIUM_PATH, and
 // BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
 // Each figure is printed with its goal; the run fails when a budget the first round met (first contentful
 // paint, layout shift, initial JavaScript) no longer holds. Figures also go to test-results/bench.json.
@@ -30,7 +31,7 @@ import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const VELMORA_ROOT = resolve(process.env.BENCH_VELMORA_ROOT ?? ROOT);
-const SERVER_MAIN = join(VELMORA_ROOT, 'server', 'dist', 'src', 'main.js');
+const SERVER_MAIN = resolve(VELMORA_ROOT, process.env.BENCH_SERVER_MAIN ?? join('server', 'dist', 'src', 'main.js'));
 const APPS = {
   velmora: { name: 'Velmora', www: join(VELMORA_ROOT, 'www') },
   blank: { name: 'blank Ionic app', www: join(ROOT, 'bench', 'blank-app', 'www') },
