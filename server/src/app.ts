@@ -23,6 +23,7 @@ import { serverTimeoutOptions } from './security/security-settings.js';
 import { sharedRateLimitStore } from './security/shared-rate-limit-store.js';
 import { authFailureLimit } from './services/basic-auth.js';
 import { FAULT_SERVER_OPTIONS, installErrorHandler } from './services/error-handler.js';
+import { schemaCompilers } from './services/schema-compilers.js';
 import type { ServiceContext } from './services/service-context.js';
 import { DEV_PUSH_BASE, SERVICE_BASE } from './services/service-paths.js';
 import { BANK_BASE } from './services/zakat/zakat-paths.js';
@@ -48,6 +49,8 @@ export interface BuildAppOptions {
   firebaseHttpAgent?: Agent;
   /** Where the log goes; stderr otherwise, written asynchronously. */
   logStream?: pino.DestinationStream;
+  /** Every schema checked and compiled at start (see `schemaCompilers`); otherwise each on first use. */
+  checkSchemas?: boolean;
 }
 
 /** Builds the server on a migrated database; nothing listens until `listen` is called. */
@@ -60,6 +63,7 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
     // One line per request, written when it completes (below), rather than Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     ...FAULT_SERVER_OPTIONS,
+    schemaController: schemaCompilers(options.checkSchemas ?? false),
     ...serverTimeoutOptions(config.security),
     // Behind load balancers the per-client limits need the client's address, which they forward.
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,

@@ -48,6 +48,8 @@ export interface TestAppOptions {
   now?: () => Date;
   /** Receives the log lines (with LOG_LEVEL set). */
   logStream?: { write(line: string): void };
+  /** Every schema checked and compiled at start, as `buildApp` can. */
+  checkSchemas?: boolean;
 }
 
 /** Builds a fresh app (migrated and seeded on a fresh database, no web build unless WWW_DIR is given). */
@@ -62,7 +64,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await database.dispose();
   });
   await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone, now: options.now });
-  const app = (built = buildApp(config, db, { now: options.now, logStream: options.logStream }));
+  const app = (built = buildApp(config, db, { now: options.now, logStream: options.logStream, checkSchemas: options.checkSchemas }));
   const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
     app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
   return {
