@@ -5,6 +5,7 @@
 
 import { isIP } from 'node:net';
 import type { PrayerAdjustments, PrayerPlace } from './domain/prayer-place.js';
+import { isListedTimeZone } from './domain/zoned-clock.js';
 import { type FirebaseSettings, readFirebaseSettings } from './push/firebase-settings.js';
 import { readSecuritySettings, type SecuritySettings } from './security/security-settings.js';
 import { type PaymentSettings, readPaymentSettings } from './payment-settings.js';
@@ -199,6 +200,8 @@ function parseAdjustments(text: string, problems: string[]): PrayerAdjustments {
 }
 
 function isTimeZone(zone: string): boolean {
+  // A listed zone needs no formatter (ICU's first costs tens of milliseconds of the start).
+  if (isListedTimeZone(zone)) return true;
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
     return true;

@@ -1,10 +1,13 @@
 /** Formats instants as wall-clock texts of one time zone (the ministry's, not the machine's). */
 export class ZonedFormat {
-  private readonly formatter: Intl.DateTimeFormat;
+  private made: Intl.DateTimeFormat | undefined;
 
-  constructor(timeZone: string) {
-    this.formatter = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
+  constructor(private readonly timeZone: string) {}
+
+  /** Made on first use: the first formatter of a process costs ICU tens of milliseconds. */
+  private get formatter(): Intl.DateTimeFormat {
+    return (this.made ??= new Intl.DateTimeFormat('en-GB', {
+      timeZone: this.timeZone,
       hourCycle: 'h23',
       year: 'numeric',
       month: '2-digit',
@@ -12,7 +15,7 @@ export class ZonedFormat {
       hour: '2-digit',
       minute: '2-digit',
       second: '2-digit',
-    });
+    }));
   }
 
   /** "YYYY-MM-DD HH:mm:ss", which sorts as text in time order. */

@@ -52,9 +52,12 @@ export async function seedDatabase(repos: Repositories, dir: string): Promise<vo
 
   const contentDir = join(dir, 'content');
   if (existsSync(contentDir)) {
-    // One file per content, named after its service name (VLM_CONTENT.json, MOSQUE_DATA.json, ...).
+    // One file per content, named after its service name (VLM_CONTENT.json, MOSQUE_DATA.json, ...). Only the
+    // missing ones are read: the directory alone is most of a megabyte to parse at every start.
+    const stored = new Set((await repos.contents.listPublishDates()).map((content) => content.serviceName));
     for (const file of readdirSync(contentDir).filter((name) => name.endsWith('.json')).sort()) {
-      await repos.contents.addIfMissing(basename(file, '.json'), readJson<ContentBody>(contentDir, file));
+      const serviceName = basename(file, '.json');
+      if (!stored.has(serviceName)) await repos.contents.addIfMissing(serviceName, readJson<ContentBody>(contentDir, file));
     }
   }
 

@@ -11,23 +11,37 @@ export interface ZonedClock {
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-/** Builds a clock for the zone; the formatter is made here once. An unknown zone is a RangeError. */
+let listedZones: Set<string> | undefined;
+
+/**
+ * Whether the runtime lists the zone under its canonical name. Cheap, where building the first formatter of a
+ * process costs ICU tens of milliseconds; a zone not listed (an alias, say) may still be known to a formatter.
+ */
+export function isListedTimeZone(timeZone: string): boolean {
+  return (listedZones ??= new Set(Intl.supportedValuesOf('timeZone'))).has(timeZone);
+}
+
+/** Builds a clock for the zone; the formatter is made once, on first use. An unknown zone is a RangeError. */
 export function createZonedClock(timeZone: string): ZonedClock {
-  const formatter = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
+  let made: Intl.DateTimeFormat | undefined;
+  const formatter = () =>
+    (made ??= new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }));
+  // A zone the runtime does not list is tried at once, so that an unknown one fails here.
+  if (!isListedTimeZone(timeZone)) formatter();
 
   /** The zone's wall-clock reading of the instant, expressed as if it were UTC milliseconds. */
   const wallClockMs = (instant: Date): number => {
     const part: Record<string, number> = {};
-    for (const { type, value } of formatter.formatToParts(instant)) {
+    for (const { type, value } of formatter().formatToParts(instant)) {
       if (type !== 'literal') part[type] = Number(value);
     }
     const epochDay = toEpochDay({ year: part['year'] ?? 0, month: part['month'] ?? 1, day: part['day'] ?? 1 });

@@ -61,16 +61,18 @@ export function receiptRecord(payment: Payment, language: 'ar' | 'en', formatDat
 
 /** "23-12-2026 10:15 AM" in the ministry's time zone (the app turns AM/PM into Arabic letters). */
 export function receiptDateFormat(timeZone: string): (instant: Date) => string {
-  const formatter = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h12',
-  });
+  // Made on the first receipt: the first formatter of a process costs ICU tens of milliseconds.
+  let formatter: Intl.DateTimeFormat | undefined;
   return (instant) => {
+    formatter ??= new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h12',
+    });
     const p: Record<string, string> = {};
     for (const { type, value } of formatter.formatToParts(instant)) p[type] = value;
     return `${p['day']}-${p['month']}-${p['year']} ${p['hour']}:${p['minute']} ${(p['dayPeriod'] ?? '').toUpperCase()}`;
