@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserCompass } from './compass/browser-compass';
+import { Compass } from './compass/compass';
+import { NativeCompass } from './compass/native-compass';
+import { BrowserGeolocation } from './geolocation/browser-geolocation';
+import { Geolocation } from './geolocation/geolocation';
+import { NativeGeolocation } from './geolocation/native-geolocation';
 import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
 import { InAppBrowser } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowser } from './in-app-browser/native-in-app-browser';
@@ -10,6 +16,9 @@ import { BrowserPushMessaging } from './push-messaging/browser-push-messaging';
 import { NativePushMessaging } from './push-messaging/native-push-messaging';
 import { PushMessaging } from './push-messaging/push-messaging';
 import { LocalStorageStringStore } from './string-store/browser-string-store';
+import { BrowserShareSheet } from './share-sheet/browser-share-sheet';
+import { NativeShareSheet } from './share-sheet/native-share-sheet';
+import { ShareSheet } from './share-sheet/share-sheet';
 import { StringStore } from './string-store/string-store';
 
 describe('providePlatform', () => {
@@ -22,19 +31,25 @@ describe('providePlatform', () => {
     expect(TestBed.inject(StringStore)).toBeInstanceOf(LocalStorageStringStore);
   });
 
-  it.each<[string, { isNativePlatform: () => boolean; getPlatform?: () => string }, abstract new () => InAppBrowser]>([
-    ['a shell that is not native (Capacitor on the web)', { isNativePlatform: () => false }, BrowserInAppBrowser],
-    ['the native shell', { isNativePlatform: () => true, getPlatform: () => 'android' }, NativeInAppBrowser],
-  ])('follows the Capacitor global: %s', (_case, capacitor, expected) => {
+  // The capabilities of later screens are not among providePlatform's: their tokens choose for themselves.
+  it.each<[string, { isNativePlatform: () => boolean; getPlatform?: () => string }, boolean]>([
+    ['a shell that is not native (Capacitor on the web)', { isNativePlatform: () => false }, false],
+    ['the native shell', { isNativePlatform: () => true, getPlatform: () => 'android' }, true],
+  ])('follows the Capacitor global: %s', (_case, capacitor, native) => {
     vi.stubGlobal('Capacitor', capacitor);
     TestBed.configureTestingModule({ providers: [providePlatform()] });
-    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(expected);
+    expect(TestBed.inject(PushMessaging)).toBeInstanceOf(native ? NativePushMessaging : BrowserPushMessaging);
+    expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(native ? NativeInAppBrowser : BrowserInAppBrowser);
+    expect(TestBed.inject(Compass)).toBeInstanceOf(native ? NativeCompass : BrowserCompass);
+    expect(TestBed.inject(Geolocation)).toBeInstanceOf(native ? NativeGeolocation : BrowserGeolocation);
+    expect(TestBed.inject(ShareSheet)).toBeInstanceOf(native ? NativeShareSheet : BrowserShareSheet);
   });
 
   it('covers every capability with both sets', () => {
     const tokens = (native: boolean) => platformProviders(native).map((p) => (p as { provide: unknown }).provide);
     expect(tokens(true)).toEqual(tokens(false));
-    expect(new Set(tokens(false)).size).toBe(16);
+    expect(new Set(tokens(false)).size).toBe(12);
+    expect(tokens(false)).not.toContain(InAppBrowser);
     expect(platformProviders(true).find((p) => (p as { provide: unknown }).provide === PushMessaging)).toEqual({
       provide: PushMessaging,
       useClass: NativePushMessaging,

@@ -8,21 +8,12 @@ import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { AppVersion } from './app-version/app-version';
 import { BrowserAppVersion } from './app-version/browser-app-version';
 import { NativeAppVersion } from './app-version/native-app-version';
-import { BrowserCompass } from './compass/browser-compass';
-import { Compass } from './compass/compass';
-import { NativeCompass } from './compass/native-compass';
 import { BrowserDeviceInfo } from './device-info/browser-device-info';
 import { DeviceInfo } from './device-info/device-info';
 import { NativeDeviceInfo } from './device-info/native-device-info';
 import { BrowserDynamicLinks } from './dynamic-links/browser-dynamic-links';
 import { DynamicLinks } from './dynamic-links/dynamic-links';
 import { NativeDynamicLinks } from './dynamic-links/native-dynamic-links';
-import { BrowserGeolocation } from './geolocation/browser-geolocation';
-import { Geolocation } from './geolocation/geolocation';
-import { NativeGeolocation } from './geolocation/native-geolocation';
-import { BrowserInAppBrowser } from './in-app-browser/browser-in-app-browser';
-import { InAppBrowser } from './in-app-browser/in-app-browser';
-import { NativeInAppBrowser } from './in-app-browser/native-in-app-browser';
 import { BrowserNetworkInfo } from './network-info/browser-network-info';
 import { NativeNetworkInfo } from './network-info/native-network-info';
 import { NetworkInfo } from './network-info/network-info';
@@ -32,9 +23,6 @@ import { PushMessaging } from './push-messaging/push-messaging';
 import { BrowserRatingPrompt } from './rating-prompt/browser-rating-prompt';
 import { NativeRatingPrompt } from './rating-prompt/native-rating-prompt';
 import { RatingPrompt } from './rating-prompt/rating-prompt';
-import { BrowserShareSheet } from './share-sheet/browser-share-sheet';
-import { NativeShareSheet } from './share-sheet/native-share-sheet';
-import { ShareSheet } from './share-sheet/share-sheet';
 import { BrowserStatusBarStyle } from './status-bar-style/browser-status-bar-style';
 import { NativeStatusBarStyle } from './status-bar-style/native-status-bar-style';
 import { StatusBarStyle } from './status-bar-style/status-bar-style';
@@ -47,8 +35,13 @@ import { SystemBrowser } from './system-browser/system-browser';
 import { BrowserTextZoom } from './text-zoom/browser-text-zoom';
 import { NativeTextZoom } from './text-zoom/native-text-zoom';
 import { TextZoom } from './text-zoom/text-zoom';
+import { isNativeShell } from './native-shell';
 
-/** Each capability's token with its browser and native implementation. */
+/**
+ * Each capability's token with its browser and native implementation, for the capabilities that the first
+ * screens use. Those that only later screens use (compass, geolocation, in-app browser, share sheet) choose
+ * their implementation on their token itself, so that their code comes with the screens that use them.
+ */
 const IMPLEMENTATIONS: readonly [token: abstract new () => unknown, browser: Type<unknown>, native: Type<unknown>][] = [
   [StringStore, LocalStorageStringStore, NativeStringStore],
   [NetworkInfo, BrowserNetworkInfo, NativeNetworkInfo],
@@ -57,24 +50,14 @@ const IMPLEMENTATIONS: readonly [token: abstract new () => unknown, browser: Typ
   [DynamicLinks, BrowserDynamicLinks, NativeDynamicLinks],
   [Analytics, BrowserAnalytics, NativeAnalytics],
   [SystemBrowser, BrowserSystemBrowser, NativeSystemBrowser],
-  [InAppBrowser, BrowserInAppBrowser, NativeInAppBrowser],
-  [ShareSheet, BrowserShareSheet, NativeShareSheet],
   [AppVersion, BrowserAppVersion, NativeAppVersion],
   [RatingPrompt, BrowserRatingPrompt, NativeRatingPrompt],
   [AppLifecycle, BrowserAppLifecycle, NativeAppLifecycle],
   [StatusBarStyle, BrowserStatusBarStyle, NativeStatusBarStyle],
-  [Compass, BrowserCompass, NativeCompass],
-  [Geolocation, BrowserGeolocation, NativeGeolocation],
   [TextZoom, BrowserTextZoom, NativeTextZoom],
 ];
 
-/**
- * Whether the app runs inside the Capacitor shell. Read from the global the shell injects, so that this
- * check does not pull @capacitor/core into the browser build.
- */
-export function isNativeShell(): boolean {
-  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-}
+export { isNativeShell };
 
 /** The providers of every capability: the native implementations or the browser ones. */
 export function platformProviders(native: boolean): Provider[] {

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Compass, CompassHeading } from './compass';
+import type { Compass, CompassHeading } from './compass';
 import { requestOrientationPermission } from './orientation-permission';
 import { watchOrientation } from './orientation-watch';
 import { windowOrientationSource } from './window-orientation-source';
 
 /** The compass from the browser's orientation events. */
 @Injectable()
-export class BrowserCompass extends Compass {
+export class BrowserCompass implements Compass {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
 
   /** Asks for the orientation permission where the system wants a tap for it. */

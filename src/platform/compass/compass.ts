@@ -1,3 +1,8 @@
+import { Injectable } from '@angular/core';
+import { isNativeShell } from '../native-shell';
+import { BrowserCompass } from './browser-compass';
+import { NativeCompass } from './native-compass';
+
 /** One compass reading. */
 export interface CompassHeading {
   /** Magnetic heading in degrees clockwise from north, 0 to 360. */
@@ -9,7 +14,12 @@ export interface CompassHeading {
   accuracy?: number;
 }
 
-/** The compass service. */
+/**
+ * The compass service. Only a later screen uses it, so its token chooses the implementation itself: the code
+ * comes with that screen, not with the first visit. The implementations implement this class rather than
+ * extend it, so that this file may name them.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => (isNativeShell() ? new NativeCompass() : new BrowserCompass()) })
 export abstract class Compass {
   /**
    * Asks for the orientation permission where the system wants it given in a tap (iOS); resolves at once

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Compass, CompassHeading } from './compass';
+import type { Compass, CompassHeading } from './compass';
 import { OrientationReading } from './compass-heading';
 import { requestOrientationPermission } from './orientation-permission';
 import { OrientationSource, watchOrientation } from './orientation-watch';
@@ -13,7 +13,7 @@ import { windowOrientationSource } from './window-orientation-source';
  * events carry `webkitCompassHeading`).
  */
 @Injectable()
-export class NativeCompass extends Compass {
+export class NativeCompass implements Compass {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
 
   /** Asks for the orientation permission where the system wants a tap for it. */

@@ -1,4 +1,4 @@
-import { CompassHeading } from './compass';
+import type { CompassHeading } from './compass';
 import { FIRST_READING_TIMEOUT_MS, accuracyFromOrientation, headingFromOrientation, OrientationReading } from './compass-heading';
 
 /** Starts delivering raw orientation readings to `onReading`; resolves with the function that stops. */

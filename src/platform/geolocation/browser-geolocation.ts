@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { DevicePosition, Geolocation, PositionRequest } from './geolocation';
+import type { DevicePosition, Geolocation, PositionRequest } from './geolocation';
 
 /** One position from the browser's Geolocation API. */
 @Injectable()
-export class BrowserGeolocation extends Geolocation {
+export class BrowserGeolocation implements Geolocation {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
 
   /** Resolves with the current position; rejects with the browser's error when refused, unavailable or late. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DevicePosition, Geolocation, PositionRequest } from './geolocation';
+import type { DevicePosition, Geolocation, PositionRequest } from './geolocation';
 
 /**
  * The plugin's stand-in for "no time limit": it gives up after 10 s unless told otherwise, and takes only a
@@ -14,7 +14,7 @@ export function pluginPositionOptions(request?: PositionRequest): PositionReques
 
 /** One position from the Geolocation plugin (which asks for the permission when it is not yet decided). */
 @Injectable()
-export class NativeGeolocation extends Geolocation {
+export class NativeGeolocation implements Geolocation {
   /** Resolves with the current position; rejects when refused or unavailable (or late, when a limit is asked). */
   async getCurrentPosition(request?: PositionRequest): Promise<DevicePosition> {
     const { Geolocation: plugin } = await import('@capacitor/geolocation');

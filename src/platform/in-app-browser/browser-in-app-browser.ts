@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
+import type { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
 import { PopupBrowserWindow } from './popup-browser-window';
 
 /** The name of the payment window, so that a second payment reuses it rather than stacking windows. */
@@ -14,7 +14,7 @@ const WINDOW_FEATURES = 'popup';
  * text (toolbar, cache, zoom) is the native browser's and is not used here.
  */
 @Injectable()
-export class BrowserInAppBrowser extends InAppBrowser {
+export class BrowserInAppBrowser implements InAppBrowser {
   private readonly window = inject(DOCUMENT).defaultView ?? window;
   private readied: Window | null = null;
 
@@ -26,13 +26,13 @@ export class BrowserInAppBrowser extends InAppBrowser {
   }
 
   /** Opens an empty window now, inside the tap. */
-  override prepare(): void {
+  prepare(): void {
     this.release();
     this.readied = this.open();
   }
 
   /** Closes the empty window when nothing was opened in it. */
-  override release(): void {
+  release(): void {
     const readied = this.readied;
     this.readied = null;
     if (readied && !readied.closed) readied.close();

@@ -1,5 +1,5 @@
 import { ListenerSet } from '../listener-set';
-import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
 
 /** The parts of the plugin's browser object that are used (kept structural: the plugin loads later). */
 export interface CordovaBrowserObject {
@@ -14,7 +14,7 @@ const EVENT_TYPES: readonly InAppBrowserEventType[] = ['loadstart', 'loadstop', 
  * A window of cordova-plugin-inappbrowser. The plugin is loaded on demand, so the window exists at once and
  * its calls wait for the plugin's object; listeners added before it is ready miss nothing.
  */
-export class CordovaBrowserWindow extends InAppBrowserWindow {
+export class CordovaBrowserWindow implements InAppBrowserWindow {
   private readonly listeners: Record<InAppBrowserEventType, ListenerSet<InAppBrowserEvent>> = {
     loadstart: new ListenerSet(),
     loadstop: new ListenerSet(),
@@ -23,7 +23,6 @@ export class CordovaBrowserWindow extends InAppBrowserWindow {
   };
 
   constructor(private readonly browser: Promise<CordovaBrowserObject>) {
-    super();
     browser.then(
       (object) => {
         for (const type of EVENT_TYPES) {

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { CordovaBrowserObject, CordovaBrowserWindow } from './cordova-browser-window';
-import { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
+import type { InAppBrowser, InAppBrowserWindow } from './in-app-browser';
 
 /** The in-app browser of cordova-plugin-inappbrowser, through @awesome-cordova-plugins/in-app-browser. */
 @Injectable()
-export class NativeInAppBrowser extends InAppBrowser {
+export class NativeInAppBrowser implements InAppBrowser {
   /** Opens `url` with the plugin's `target` ("_blank": over the app) and option text. */
   create(url: string, target: string, options: string): InAppBrowserWindow {
     const browser = import('@awesome-cordova-plugins/in-app-browser').then(
@@ -12,4 +12,9 @@ export class NativeInAppBrowser extends InAppBrowser {
     );
     return new CordovaBrowserWindow(browser);
   }
+
+  /** The plugin opens windows at any time: nothing to ready. */
+  prepare(): void {}
+
+  release(): void {}
 }

@@ -1,5 +1,5 @@
 import { ListenerSet } from '../listener-set';
-import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
+import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
 
 /** How often the window's address and state are read: a window tells its opener nothing by itself. */
 export const POPUP_POLL_MS = 100;
@@ -11,7 +11,7 @@ export const POPUP_POLL_MS = 100;
  * document is complete; pages of another origin cannot be read and give no events. Closing the window, by
  * the app or by the user, gives "exit" once.
  */
-export class PopupBrowserWindow extends InAppBrowserWindow {
+export class PopupBrowserWindow implements InAppBrowserWindow {
   private readonly listeners: Record<InAppBrowserEventType, ListenerSet<InAppBrowserEvent>> = {
     loadstart: new ListenerSet(),
     loadstop: new ListenerSet(),
@@ -27,7 +27,6 @@ export class PopupBrowserWindow extends InAppBrowserWindow {
     private readonly popup: Window | null,
     url: string,
   ) {
-    super();
     if (!popup || popup.closed) {
       // Blocked by the browser: the road ends at once, as a closed window would end it.
       this.timer = undefined;

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { ShareOutcome, ShareSheet } from './share-sheet';
+import type { ShareOutcome, ShareSheet } from './share-sheet';
 
 /**
  * Sharing from a browser: the Web Share sheet where there is one; otherwise the text goes to the clipboard
  * (the caller tells the user so).
  */
 @Injectable()
-export class BrowserShareSheet extends ShareSheet {
+export class BrowserShareSheet implements ShareSheet {
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView ?? window;
 

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ShareOutcome, ShareSheet } from './share-sheet';
+import type { ShareOutcome, ShareSheet } from './share-sheet';
 
 /** The system share sheet through the Share plugin. */
 @Injectable()
-export class NativeShareSheet extends ShareSheet {
+export class NativeShareSheet implements ShareSheet {
   /** Offers the message; rejects when the user cancels the sheet or it cannot be shown. */
   async share(message: string, subject: string): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
