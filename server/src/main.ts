@@ -1,4 +1,3 @@
-import { startPrayerAlarms } from './alarms/start-prayer-alarms.js';
 import { buildApp, hostForUrl } from './app.js';
 import { closeWithin } from './close-within.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
@@ -27,7 +26,8 @@ async function main(): Promise<void> {
   await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone });
   const app = buildApp(config, db);
   await app.listen({ host: config.host, port: config.port });
-  const alarms = startPrayerAlarms(db, config, app.log);
+  // The alarm scheduler is loaded only when it runs (not at all with PRAYER_ALARMS=off).
+  const alarms = config.prayerAlarms.enabled ? (await import('./alarms/start-prayer-alarms.js')).startPrayerAlarms(db, config, app.log) : undefined;
 
   const address = app.server.address();
   const port = address !== null && typeof address === 'object' ? address.port : config.port;
