@@ -51,6 +51,11 @@ export default defineConfig([
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
+    // The service worker runs in a worker's global scope.
+    files: ['src/service-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     // The benchmarks hand functions to the browser (`page.evaluate`, init scripts) that run in the page.
     files: ['scripts/bench*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -41,7 +41,8 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     // In a browser the app's own files are kept by a service worker, so that it opens without a network as a
     // phone's shell does; the shell holds its files itself.
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker with routes of our own (src/service-worker.js).
+    provideServiceWorker('service-worker.js', {
       enabled: !isDevMode() && !isNativeShell(),
       // Fetching every file of the app would compete with the first start's own requests.
       registrationStrategy: () => afterFirstScreen(SERVICE_WORKER_LATEST_MS),
