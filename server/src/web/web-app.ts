@@ -1,12 +1,17 @@
 import { existsSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fault } from '../services/fault-messages.js';
 import { isUnder, NON_PAGE_PREFIXES } from '../services/service-paths.js';
 
-/** Files whose name carries a hash of their content (the bundler's "-ABCD1234." part), or their compressed copies: they never change. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+/**
+ * Files whose name carries a hash of their content (the bundler's "-ABCD1234." part, in either case and with "_"
+ * or "-" among its eight characters where the chunk optimizer names them), or their compressed copies: they never
+ * change. Only the bundler's own files count: those at the top of the build and its media/, not assets/.
+ */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+const BUNDLER_DIRS = ['', 'media'];
 
 /** How long a browser keeps a file without asking again. */
 export const CACHE_CONTROL = {
@@ -16,9 +21,10 @@ export const CACHE_CONTROL = {
   other: 'no-cache',
 } as const;
 
-/** The cache policy of a served file. */
+/** The cache policy of a served file, `path` relative to the build's folder. */
 export function cacheControlFor(path: string): string {
-  return HASHED_NAME.test(basename(path)) ? CACHE_CONTROL.hashed : CACHE_CONTROL.other;
+  const hashed = BUNDLER_DIRS.includes(dirname(path).replace(/^\.$/, '')) && HASHED_NAME.test(basename(path));
+  return hashed ? CACHE_CONTROL.hashed : CACHE_CONTROL.other;
 }
 
 /**
@@ -38,7 +44,7 @@ export function installWebApp(app: FastifyInstance, wwwDir: string): void {
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(path)),
+      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(relative(root, path))),
     });
   }
 

@@ -52,7 +52,15 @@ describe('web build at /', () => {
     writeFileSync(join(www, 'main-ABCD1234.js'), code);
     writeFileSync(join(www, 'main-ABCD1234.js.br'), brotliCompressSync(code));
     writeFileSync(join(www, 'main-ABCD1234.js.gz'), gzipSync(code));
-    for (const name of ['ngsw.json', 'ngsw-worker.js']) writeFileSync(join(www, name), '{}');
+    // The chunk optimizer's names: either case, "_" and "-" among the hash's characters.
+    mkdirSync(join(www, 'media'), { recursive: true });
+    mkdirSync(join(www, 'assets', 'imgs'), { recursive: true });
+    for (const name of ['ngsw.json', 'ngsw-worker.js', 'service-worker.js', 'chunk-0bfSMYgg.js', 'chunk-BDT29QN-.js', 'chunk-BJw_rq6k.js']) {
+      writeFileSync(join(www, name), '{}');
+    }
+    writeFileSync(join(www, 'media', 'font-arabic-400-normal-CAFOVZ74.woff2'), '');
+    // An asset's name that looks hashed is still the asset's own, which may change.
+    writeFileSync(join(www, 'assets', 'imgs', 'banner-abcdefgh.png'), '');
     const { app } = await createTestApp({ env: { WWW_DIR: www } });
     const get = (url: string, encoding?: string) => app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
 
@@ -65,6 +73,12 @@ describe('web build at /', () => {
       ['/', 'br', null, 'no-cache'],
       ['/ngsw.json', 'br', null, 'no-cache'],
       ['/ngsw-worker.js', 'br', null, 'no-cache'],
+      ['/service-worker.js', 'br', null, 'no-cache'],
+      ['/chunk-0bfSMYgg.js', 'br', null, 'public, max-age=31536000, immutable'],
+      ['/chunk-BDT29QN-.js', 'br', null, 'public, max-age=31536000, immutable'],
+      ['/chunk-BJw_rq6k.js', 'br', null, 'public, max-age=31536000, immutable'],
+      ['/media/font-arabic-400-normal-CAFOVZ74.woff2', 'br', null, 'public, max-age=31536000, immutable'],
+      ['/assets/imgs/banner-abcdefgh.png', 'br', null, 'no-cache'],
       ['/assets/i18n/ar.json', 'br', null, 'no-cache'],
       ['/home/deep/link', 'br', null, 'no-cache'],
     ];
