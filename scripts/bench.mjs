@@ -7,7 +7,7 @@
 //  (b) initial JavaScript (index.html's scripts and what they import statically), raw and gzip;
 //  (c) the six prayer times painted with the start indicator gone, on a first start (new profile) and on a
 //      restart of the browser on the primed profile, against the blank app's text painted, with the part of the
-//      restart until the page and its main script had come (from the service worker);
+//      restart until the page and its main script had come (under the service worker);
 //  (d) the services beside a Fastify hello-world (bench-services.mjs, which also runs alone): the cached routes,
 //      the directory, publish day, memory, cold start, and scaling out over instances on one PostgreSQL database.
 //
@@ -187,11 +187,12 @@ async function paintTime(profile, url, kind, ports, afterwards) {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchPainted !== undefined, undefined, { timeout: PAINT_TIMEOUT_MS });
     const painted = await page.evaluate(() => window.__benchPainted);
-    // How long the page and its first script took to come, from the service worker once it controls the page.
+    // How long the page and its first script took to come once the service worker controls the page (its
+    // routes race the network, the HTTP cache for hashed files, against the worker's copies).
     const served = await page.evaluate(() => {
       const navigation = performance.getEntriesByType('navigation')[0];
       const script = performance.getEntriesByType('resource').find((entry) => /\/main-[^/]*\.js$/.test(entry.name));
-      return { byWorker: navigation.workerStart > 0, codeAt: Math.max(navigation.responseEnd, script?.responseEnd ?? 0) };
+      return { byWorker: !!navigator.serviceWorker?.controller, codeAt: Math.max(navigation.responseEnd, script?.responseEnd ?? 0) };
     });
     if (afterwards) await afterwards(page);
     return { painted, ...served };
@@ -231,7 +232,7 @@ async function paintRuns(app, url, ports) {
       const again = await paintTime(profile, url, kind, ports);
       restart.push(again.painted);
       restartCode.push(again.codeAt);
-      if (app === APPS.velmora && !again.byWorker) console.warn('  (a restart was not served by the service worker)');
+      if (app === APPS.velmora && !again.byWorker) console.warn('  (a restart was not under the service worker)');
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -303,7 +304,7 @@ async function main() {
     ['initial JavaScript, gzip', kb(J.velmora.gzip), kb(J.blank.gzip), ratio(J.velmora.gzip, J.blank.gzip), '≤ 170 kB', J.velmora.gzip <= 170 * 1024, true],
     ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
     ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
-    ['  of which page and main script served (worker)', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
+    ['  of which page and main script served', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
   ];
   console.log('');
   printTable([
