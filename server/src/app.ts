@@ -69,8 +69,10 @@ export function buildApp(config: Config, db: Kysely<Database>, options: BuildApp
     trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
   });
   if (logDestination) app.addHook('onClose', async () => logDestination.flushSync());
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback hook: no promise per request for the log line.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
   });
   const repos = createRepositories(db, { timeZone: config.prayer.timeZone, now: options.now });
   const hub = new PushHub(repos.pushOutbox, repos.pushSubscriptions, app.log);

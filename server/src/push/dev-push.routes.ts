@@ -41,9 +41,7 @@ export interface DevPushContext {
  */
 export async function devPushRoutes(app: FastifyInstance, ctx: DevPushContext): Promise<void> {
   const checkCredentials = requireBasicAuth(ctx.config.commonCredentials);
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'POST') await checkCredentials(request, reply);
-  });
+  app.addHook('onRequest', (request, reply, done) => (request.method === 'POST' ? checkCredentials.call(app, request, reply, done) : done()));
   // From the moment the server is ready, every message queued reaches its open streams.
   app.addHook('onReady', async () => {
     await ctx.hub.prepare();

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Credentials } from '../config.js';
 import type { LimitCounterRepository } from '../db/repositories/limit-counter.repository.js';
 import { fault } from './fault-messages.js';
@@ -57,23 +57,30 @@ const BASIC = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i;
  * NAT, and one guesser among them must not lock them all out. Failures are counted per address and
  * user name; past the limit they are answered 429 with Retry-After until the window ends.
  */
-export function requireBasicAuth(credentials: Credentials): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
+export function requireBasicAuth(credentials: Credentials): onRequestHookHandler {
   const pair = Buffer.from(`${credentials.user}:${credentials.password}`, 'utf8');
   const header = Buffer.from(`Basic ${pair.toString('base64')}`, 'latin1');
-  return async (request, reply) => {
+  // A callback hook: the right credentials, nearly every request, go on without a promise of their own.
+  return (request, reply, done) => {
     const given = request.headers.authorization;
-    if (given !== undefined && (sameBytes(Buffer.from(given, 'latin1'), header) || sameBytes(decoded(given), pair))) return;
-    // Gone with its connection (broken HTTP after the headers): no address to count, no one to answer; the error handler notes it.
-    const address: string | undefined = request.ip;
-    if (address === undefined) throw new Error('The connection closed before the credentials were checked');
-    const verdict = await request.server.authFailures?.fail(address, userOf(given));
-    if (verdict?.exceeded) {
-      await reply.code(429).header('retry-after', String(verdict.retryAfterS)).send(fault(request, 'tooManyRequests'));
-      return;
-    }
-    // No WWW-Authenticate challenge: browsers would answer it with their own login dialog over the app.
-    await reply.code(401).send(fault(request, 'unauthorized'));
+    if (given !== undefined && (sameBytes(Buffer.from(given, 'latin1'), header) || sameBytes(decoded(given), pair))) return done();
+    // Answered here (not passed on), or a fault for the error handler.
+    refuse(request, reply, given).catch(done);
   };
+}
+
+/** Counts a failed check and answers it: 429 past the limit, 401 otherwise. */
+async function refuse(request: FastifyRequest, reply: FastifyReply, given: string | undefined): Promise<void> {
+  // Gone with its connection (broken HTTP after the headers): no address to count, no one to answer; the error handler notes it.
+  const address: string | undefined = request.ip;
+  if (address === undefined) throw new Error('The connection closed before the credentials were checked');
+  const verdict = await request.server.authFailures?.fail(address, userOf(given));
+  if (verdict?.exceeded) {
+    await reply.code(429).header('retry-after', String(verdict.retryAfterS)).send(fault(request, 'tooManyRequests'));
+    return;
+  }
+  // No WWW-Authenticate challenge: browsers would answer it with their own login dialog over the app.
+  await reply.code(401).send(fault(request, 'unauthorized'));
 }
 
 /** Equal bytes, compared in a time that does not depend on where they differ. */

@@ -11,8 +11,10 @@ import { FAULT_MESSAGES, fault, type FaultKey } from './fault-messages.js';
 export function installErrorHandler(app: FastifyInstance): void {
   // A NUL character cannot be stored in a PostgreSQL text and is no part of any valid input:
   // refuse it on every route, so both engines answer the same 400.
-  app.addHook('preValidation', async (request, reply) => {
-    if (holdsNul(request.query) || holdsNul(request.params) || holdsNul(request.body)) await reply.code(400).send(fault(request, 'badRequest'));
+  // A callback hook: it runs on every request, which then needs no promise for it.
+  app.addHook('preValidation', (request, reply, done) => {
+    if (!holdsNul(request.query) && !holdsNul(request.params) && !holdsNul(request.body)) return done();
+    void reply.code(400).send(fault(request, 'badRequest'));
   });
   // A request that completes while the server closes gets our 503 rather than Fastify's own
   // (`return503OnClosing` is off in FAULT_SERVER_OPTIONS), and its connection is not kept.
@@ -20,6 +22,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // Left async: the turn it takes lets a request whose body then breaks HTTP (a malformed chunk) be dropped
+  // before its body is read, and so reach the warning below rather than vanish without a line in the log.
   app.addHook('onRequest', async (request, reply) => {
     if (closing) await reply.code(503).header('connection', 'close').send(fault(request, 'serverError'));
   });
@@ -59,7 +63,7 @@ const POSTGRES_UNTRANSLATABLE_CHARACTER = '22P05';
 function holdsNul(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.includes('\u0000');
   if (value === null || typeof value !== 'object' || depth > 20) return false;
-  for (const [key, item] of Object.entries(value)) if (key.includes('\u0000') || holdsNul(item, depth + 1)) return true;
+  for (const key of Object.keys(value)) if (key.includes('\u0000') || holdsNul((value as Record<string, unknown>)[key], depth + 1)) return true;
   return false;
 }
 
