@@ -62,6 +62,21 @@ describe('quorum and calZakatAmt', () => {
     expect(answer.message.ar).toContain('2550.000');
   });
 
+  it('answers a calculation asked again exactly as the first time, each set of fields with its own answer', async () => {
+    const t = await createTestApp();
+    const ask = (fields: Record<string, string>) => zakat(t, 'POST', 'calZakatAmt', { ...EMPTY, ...fields });
+    const first = await ask({ cash: '3000' });
+    const again = await ask({ cash: '3000' });
+    const { date: _first, ...firstHeaders } = first.headers;
+    const { date: _again, ...againHeaders } = again.headers;
+    expect({ status: again.statusCode, headers: againHeaders, body: again.body }).toEqual({ status: 200, headers: firstHeaders, body: first.body });
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    // The same amount in another field, and a refusal after a kept answer.
+    expect((await ask({ gold24: '3000' })).json().totalAmount).toBe('73500.000');
+    expect((await ask({ cash: '3000' })).json().totalAmount).toBe('3000.000');
+    expect((await ask({ cash: '3000', gold18: '1x' })).statusCode).toBe(202);
+  });
+
   it.each([['1.2.3'], ['12a'], ['123456789'], [12]])('refuses the field value %j with 202 and a faultMsg', async (value) => {
     const t = await createTestApp();
     const answer = await zakat(t, 'POST', 'calZakatAmt', { ...EMPTY, gold24: value });
