@@ -21,8 +21,10 @@ describe('schema compilation', () => {
   });
 
   it('answers the same, valid or refused, whether the validator was built at start or on first use', async () => {
-    const checked = await createTestApp({ checkSchemas: true });
-    const lazy = await createTestApp();
+    // One clock, so that both databases are seeded with the same publish dates.
+    const now = () => new Date('2026-03-01T09:00:00Z');
+    const checked = await createTestApp({ checkSchemas: true, now });
+    const lazy = await createTestApp({ now });
     for (const appVersion of ['x'.repeat(51), '2.1.0', 'x'.repeat(51)]) {
       const [a, b] = await Promise.all([checked.app.inject(configuration(appVersion)), lazy.app.inject(configuration(appVersion))]);
       expect({ status: b.statusCode, body: b.body }).toEqual({ status: a.statusCode, body: a.body });
