@@ -1,8 +1,8 @@
 // Builds the app with `ng build`, passing each VELMORA_* build setting that is set in the environment
 // to the bundler as a define, so that a phone build gets its addresses and credentials without editing code.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -48,7 +48,14 @@ if (option(args, '--configuration') !== 'development' && (initial.raw > budget.r
   process.exit(1);
 }
 
-writeEarlySettings(dir);
+const pageChanged = [preloadPrimaryFont(dir), writeEarlySettings(dir)].some(Boolean);
+// The service worker's manifest names the page by its hash.
+if (pageChanged && existsSync(join(dir, 'ngsw.json'))) {
+  // Its generator takes the folder relative to the working directory.
+  const site = relative(process.cwd(), resolve(dir));
+  const manifest = spawnSync(process.execPath, [join('node_modules', '@angular', 'service-worker', 'ngsw-config.js'), site, 'ngsw-config.json', '/'], { stdio: 'inherit' });
+  if (manifest.status !== 0) process.exit(manifest.status ?? 1);
+}
 
 // The server sends these copies to clients that accept them.
 const { files, raw, br } = precompress(dir);
@@ -63,8 +70,8 @@ function outputDir(argv) {
 
 /**
  * index.html starts the first requests before the code has arrived, with the web build's default addresses and
- * credentials beside its script; a build given its own writes them there too (the service worker's manifest
- * then hashes the page anew). The app sends its own requests whenever the page's differ from them.
+ * credentials beside its script; a build given its own writes them there too. The app sends its own requests
+ * whenever the page's differ from them.
  */
 function writeEarlySettings(site) {
   const names = {
@@ -73,7 +80,7 @@ function writeEarlySettings(site) {
     commonAuthorization: 'VELMORA_COMMON_AUTHORIZATION',
     vlmAuthorization: 'VELMORA_VLM_AUTHORIZATION',
   };
-  if (!Object.values(names).some((name) => process.env[name] !== undefined)) return;
+  if (!Object.values(names).some((name) => process.env[name] !== undefined)) return false;
   const page = join(site, 'index.html');
   const html = readFileSync(page, 'utf8');
   const marked = /(<script type="application\/json" id="vlm-early-settings">)(.*?)(<\/script>)/s;
@@ -84,10 +91,24 @@ function writeEarlySettings(site) {
   // Escaped so that no value can end the element.
   const written = JSON.stringify(settings).replace(/</g, '\\u003c');
   writeFileSync(page, html.replace(marked, (_, open, _old, close) => open + written + close));
-  if (existsSync(join(site, 'ngsw.json'))) {
-    const result = spawnSync(process.execPath, [join('node_modules', '@angular', 'service-worker', 'ngsw-config.js'), site, 'ngsw-config.json', '/'], { stdio: 'inherit' });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
+  return true;
+}
+
+/**
+ * The first frame already needs the primary font (the one for Latin text and spaces, whose metrics lay out every
+ * line) before the page's own styles name it; a preload fetches it as the page is read, at the priority of a
+ * preload rather than at the highest. Its name carries the bundler's hash, so the build writes the link.
+ */
+function preloadPrimaryFont(site) {
+  const media = join(site, 'media');
+  const font = existsSync(media) ? readdirSync(media).find((name) => /-latin-400-normal-[A-Za-z0-9_-]+\.woff2$/.test(name)) : undefined;
+  if (!font) return false;
+  const page = join(site, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" as="font" type="font/woff2" href="media/${font}" crossorigin>`;
+  if (html.includes(link)) return false;
+  writeFileSync(page, html.replace('</title>', `</title>\n  ${link}`));
+  return true;
 }
 
 /** The value of a command-line option given as `--name value` or `--name=value`. */
