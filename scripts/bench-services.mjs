@@ -21,6 +21,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { startCluster } from './pg-cluster.mjs';
+import { startProcess } from './start-process.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SELF = fileURLToPath(import.meta.url);
@@ -74,39 +75,6 @@ function routes() {
       workers: LOAD_WORKERS,
     },
   };
-}
-
-/** Starts `node <main>` with `env`; resolves once it prints its address. Its log (stderr) is discarded. */
-function startProcess(main, env, args = []) {
-  const child = spawn(process.execPath, [...args, main], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      child.once('exit', () => {
-        clearTimeout(killer);
-        done();
-      });
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`${main} did not start: ${output}`)), 60_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const found = /running at (http:\/\/\S+?)\/?\s/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolveStart({ url: found[1], pid: child.pid, stop });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`${main} exited with ${code}: ${output}`)));
-  });
 }
 
 /** The reference server as shipped (default log level), on `database`, without the prayer alarms. */

@@ -17,7 +17,7 @@
 // BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
 // Each figure is printed with its goal; the run fails when a budget the first round met (first contentful
 // paint, layout shift, initial JavaScript) no longer holds. Figures also go to test-results/bench.json.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -26,6 +26,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { measureServices, printServices } from './bench-services.mjs';
+import { startProcess } from './start-process.mjs';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -66,38 +67,9 @@ function build() {
   precompress(APPS.blank.www);
 }
 
-/** Starts `node <main>` with `env`; resolves once it prints its address. stderr (the log) is discarded. */
-function startProcess(main, env, cwd = ROOT) {
-  const child = spawn(process.execPath, [main], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'ignore'] });
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      child.once('exit', () => {
-        clearTimeout(killer);
-        done();
-      });
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`${main} did not start: ${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const found = /running at (http:\/\/\S+?)\/?\s/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolveStart({ url: found[1], port: Number(new URL(found[1]).port), stop });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`${main} exited with ${code}: ${output}`)));
-  });
-}
-
 /** The reference server with its default log level, on `database`, serving `www`. */
 function startServer(www, database, port = 0) {
-  return startProcess(SERVER_MAIN, { HOST: '127.0.0.1', PORT: String(port), DATABASE_URL: database, WWW_DIR: www, PRAYER_ALARMS: 'off' }, VELMORA_ROOT);
+  return startProcess(SERVER_MAIN, { HOST: '127.0.0.1', PORT: String(port), DATABASE_URL: database, WWW_DIR: www, PRAYER_ALARMS: 'off' }, { cwd: VELMORA_ROOT });
 }
 
 function chromeFlags(ports) {
