@@ -1,13 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
-import { BackButtonComponent } from '../../directives/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
@@ -27,14 +23,9 @@ export const CASES_PATH = 'donations/cases';
 /** The debtor cases, fetched afresh each time the screen is about to be shown. */
 @Component({
   selector: 'page-individual-donation',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonIcon, ListStateComponent],
+  imports: [TranslatePipe, PageHeaderComponent, IonContent, IonIcon, ListStateComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title data-test="page-title"><span class="vlm-title">{{ 'DONATIONS.DONATIONSLIST' | translate }}</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header vlm-page-header [title]="'DONATIONS.DONATIONSLIST' | translate"></ion-header>
     <ion-content>
       <div class="cases" data-test="cases-list">
         @for (item of cases(); track item.caseNumber) {
