@@ -7,12 +7,13 @@
 // 2. The time from the tap on the mosques entry of the home screen to the first 30 rows shown, with those
 //    places already stored (a second opening), on the reference server with the places published.
 // Settings: BENCH_RUNS (default 7), BENCH_PLACES, CHROMIUM_PATH, BENCH_WWW_DIR, BENCH_SERVER_MAIN.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startProcess } from './start-process.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SERVER_MAIN = resolve(ROOT, process.env.BENCH_SERVER_MAIN ?? join('server', 'dist', 'src', 'main.js'));
@@ -85,35 +86,8 @@ async function startServer(dir, file) {
   const env = { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_URL: join(dir, 'velmora.db'), WWW_DIR: WWW, LOG_LEVEL: 'warn' };
   const publish = spawnSync(process.execPath, [CONTENT_MAIN, 'publish', 'MOSQUE_DATA', file], { cwd: ROOT, env, encoding: 'utf8' });
   if (publish.status !== 0) throw new Error(`publishing the sample failed: ${publish.stderr}`);
-  const child = spawn(process.execPath, [SERVER_MAIN], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      child.once('exit', () => {
-        clearTimeout(killer);
-        done();
-      });
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolveStart, reject) => {
-    let output = '';
-    const timer = setTimeout(() => fail('printed no address in time'), WAIT_MS);
-    const fail = (why) => {
-      clearTimeout(timer);
-      void stop().then(() => reject(new Error(`server ${why}:\n${output.slice(-2000)}`)));
-    };
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Velmora is running at (https?:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveStart({ url: match[1].endsWith('/') ? match[1] : match[1] + '/', stop });
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => fail(`exited (code ${code})`));
-  });
+  const server = await startProcess(SERVER_MAIN, env, { log: true, startTimeoutMs: WAIT_MS });
+  return { url: `${server.url}/`, stop: server.stop };
 }
 
 async function firstContentfulPaint(page) {

@@ -26,6 +26,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { measureServices, printServices } from './bench-services.mjs';
+import { printTable } from './print-table.mjs';
 import { startProcess } from './start-process.mjs';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
@@ -216,14 +217,6 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const s = (value) => `${(value / 1000).toFixed(2)} s`;
 const range = (stat, format) => `${format(stat.median)} (${format(stat.min)}–${format(stat.max)})`;
-
-function printTable(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-  const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const row of rows.slice(1)) console.log(line(row));
-}
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
