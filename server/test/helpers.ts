@@ -65,16 +65,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   });
   await prepareDatabase(db, seedDir(), { timeZone: config.prayer.timeZone, now: options.now });
   const app = (built = buildApp(config, db, { now: options.now, logStream: options.logStream, checkSchemas: options.checkSchemas }));
-  const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
-    app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
-  return {
-    app,
-    db,
-    config,
-    databaseUrl: database.url,
-    common: (method, path, payload) => send('common', SERVICE_BASE.common, method, path, payload),
-    vlm: (path) => send('vlm', SERVICE_BASE.app, 'GET', path),
-  };
+  return testApp(app, db, config, database.url);
 }
 
 /**
@@ -89,13 +80,18 @@ export function anotherInstance(t: TestApp, now?: () => Date): TestApp {
     await app.close();
     if (!shared) await db.destroy();
   });
+  return testApp(app, db, t.config, t.databaseUrl);
+}
+
+/** The test's handles on a built app, with its requests under the documented credentials. */
+function testApp(app: FastifyInstance, db: Kysely<Database>, config: Config, databaseUrl: string): TestApp {
   const send = (auth: keyof typeof AUTH, base: string, method: InjectOptions['method'], path: string, payload?: unknown) =>
     app.inject({ method, url: `${base}/${path}`, headers: appHeaders(auth), ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
   return {
     app,
     db,
-    config: t.config,
-    databaseUrl: t.databaseUrl,
+    config,
+    databaseUrl,
     common: (method, path, payload) => send('common', SERVICE_BASE.common, method, path, payload),
     vlm: (path) => send('vlm', SERVICE_BASE.app, 'GET', path),
   };
