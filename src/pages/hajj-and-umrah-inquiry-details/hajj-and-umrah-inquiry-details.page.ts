@@ -6,8 +6,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PilgrimRegistration, registrationCards } from './hajj-and-umrah-inquiry-details.logic';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -31,10 +29,6 @@ export class HajjAndUmrahInquiryDetailsPage {
     const record = this.detailsData();
     return record && typeof record === 'object' ? registrationCards(record) : [];
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Closes the details and returns to the form, which keeps its values. */
   dismiss(): Promise<boolean> {

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, navigate, shareSocial, starOutline } from 'ionicons/icons';
+import { navigate, shareSocial, starOutline } from 'ionicons/icons';
 import { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { StringStore } from '../../platform/string-store/string-store';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
@@ -79,7 +79,6 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
   styles: `
     .actions { display: flex; gap: 12px; padding: 4px 12px; }
     .actions ion-button { flex: 1; min-height: 48px; }
-    ion-title.wrap { white-space: normal; }
     h3 { font-weight: 600; }
   `,
 })
@@ -105,7 +104,7 @@ export class MajalisDetailsPage implements OnInit {
   protected readonly showNavigate = computed(() => canNavigate(this.item()));
 
   constructor() {
-    addIcons({ close, navigate, shareSocial, starOutline });
+    addIcons({ navigate, shareSocial, starOutline });
   }
 
   ngOnInit(): void {

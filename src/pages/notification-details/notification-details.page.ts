@@ -7,8 +7,6 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { CustomdatePipe } from '../../pipes/customdate/customdate.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { NotificationRecord } from '../notifications/notification-record';
@@ -51,10 +49,6 @@ export class NotificationDetailsPage {
     const extra = this.notificationDetailObj().extraContent;
     return (this.lang() === 'en' ? extra?.description_en : extra?.description_ar) ?? '';
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Closes the modal. */
   dismiss(): void {

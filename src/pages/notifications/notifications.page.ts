@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { StringStore } from '../../platform/string-store/string-store';
 import { CustomdatePipe } from '../../pipes/customdate/customdate.pipe';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
@@ -57,7 +57,7 @@ export class NotificationsPage implements OnInit {
   protected readonly lang = this.common.lang;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   ngOnInit(): void {

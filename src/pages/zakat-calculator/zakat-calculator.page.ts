@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { readDigits } from '../../providers/payment/read-digits';
 import {
@@ -67,10 +65,6 @@ export class ZakatCalculatorPage {
     const result = this.calculateObj();
     return result ? caratRows(result) : [];
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Calculate: checks the fields, then asks the service when anything was entered. */
   zakatForm(): void {
