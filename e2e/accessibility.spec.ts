@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { setLanguage, t } from './helpers';
+import { hook, setLanguage, t } from './helpers';
 import { USER, storeUserLocation } from './places-helpers';
-import { home, hook, screens } from './screens';
+import { home, screens } from './screens';
 
 /** The serious and critical findings of axe on what the page shows now, as "rule: count" with the nodes. */
 async function seriousFindings(page: Page): Promise<string[]> {

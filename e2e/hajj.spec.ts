@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Lang, expectToast, gotoApp, seed, setLanguage, t } from './helpers';
+import { Lang, expectToast, gotoApp, hook, seed, setLanguage, t } from './helpers';
 
 interface SeedAgency {
   agencyId: string;
@@ -13,7 +13,6 @@ interface SeedAgency {
 }
 
 const agencies = seed<SeedAgency[]>('hajj-agencies.json');
-const hook = (name: string) => `[data-test="${name}"]`;
 
 async function openHajjMenu(page: Page, lang: Lang = 'ar'): Promise<void> {
   await gotoApp(page);

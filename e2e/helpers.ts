@@ -20,6 +20,9 @@ export const Paths = {
   notifications: '**/KvoCommonService/services/secure/cs/getNotifications/1.0',
 } as const;
 
+/** The selector of the element with the template hook `name` (its `data-test` attribute). */
+export const hook = (name: string) => `[data-test="${name}"]`;
+
 /** Hooks of the templates (`data-test` attributes). */
 export const Hooks = {
   /** The home screen's menu: present exactly while the home screen is. */

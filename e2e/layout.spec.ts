@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Lang, t } from './helpers';
+import { Lang, hook, t } from './helpers';
 import { USER, storeUserLocation } from './places-helpers';
-import { hook, screens } from './screens';
+import { screens } from './screens';
 
 /** A dictionary text; the groups the English dictionary lacks show their Arabic text, as the app does. */
 const text = (lang: Lang, key: string) => {

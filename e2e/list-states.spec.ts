@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Hooks, goOffline, gotoApp, pressBack, t } from './helpers';
+import { Hooks, goOffline, gotoApp, hook, pressBack, t } from './helpers';
 
-const hook = (name: string) => `[data-test="${name}"]`;
 
 async function openMenu(page: Page, entry: string): Promise<void> {
   await gotoApp(page);

@@ -2,14 +2,13 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Lang, expectToast, fulfillJson, gotoApp, setLanguage, t, whileOpen } from './helpers';
+import { Lang, expectToast, fulfillJson, gotoApp, hook, setLanguage, t, whileOpen } from './helpers';
 
 /** The simulated bank's test cards. */
 const CARD = { approved: '4111 1111 1111 1111', declined: '4000 0000 0000 0002' } as const;
 const ZAKAT_BASE = '/velmora-mobile-ws/vlm/';
 const APP_AUTH = 'Basic ' + Buffer.from('velmora-app:dev-app-passwd1').toString('base64');
 
-const hook = (name: string) => `[data-test="${name}"]`;
 
 async function openZakat(page: Page, lang: Lang): Promise<void> {
   await gotoApp(page);

@@ -1,9 +1,8 @@
 /** The screens of the app and how a test opens each, for the checks that go over every screen. */
 import { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { Hooks, Lang, fulfillJson, gotoApp, routeConfig, setLanguage, t } from './helpers';
+import { Hooks, Lang, fulfillJson, gotoApp, hook, routeConfig, setLanguage, t } from './helpers';
 
-export const hook = (name: string) => `[data-test="${name}"]`;
 
 /** A receipt as the service sends it, so the receipt screen opens without a payment at the bank. */
 export const RECEIPT = {

@@ -1,12 +1,11 @@
 import { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { Lang, gotoApp, setLanguage, t } from './helpers';
+import { Lang, gotoApp, hook, setLanguage, t } from './helpers';
 import { startServer } from './server';
 
 const MEMBERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
 const NAME_KEYS = ['PRAYERTIMINGS.FAJR', 'PRAYERTIMINGS.DHUHR', 'PRAYERTIMINGS.ASR', 'PRAYERTIMINGS.MAGHRIB', 'PRAYERTIMINGS.ISHA'];
 const VLM_AUTH = 'Basic ' + Buffer.from('velmora-app:dev-app-passwd1').toString('base64');
-const hook = (name: string) => `[data-test="${name}"]`;
 
 async function openSettings(page: Page, lang: Lang = 'ar'): Promise<void> {
   await gotoApp(page);
