@@ -49,6 +49,8 @@ const layers = [
   {
     // The same suite on PostgreSQL, the engine of several instances, on a throwaway cluster of its own.
     name: 'server-postgres',
+    // Runs with `test-all server` too.
+    group: 'server',
     label: 'server tests (PostgreSQL)',
     report: `${RESULTS}/server-postgres.json`,
     skip: () =>
@@ -87,7 +89,7 @@ const only = process.argv.slice(2);
 let allGreen = true;
 const summary = [];
 for (const layer of layers) {
-  if (only.length && !only.includes(layer.name) && !(layer.name === 'server-postgres' && only.includes('server'))) continue;
+  if (only.length && !only.includes(layer.name) && !only.includes(layer.group)) continue;
   rmSync(layer.report, { force: true });
   const skipped = layer.skip?.();
   if (skipped) {
