@@ -8,15 +8,13 @@ export const DONATION_MINIMUM_FILS = 500;
 
 const MOBILE = /^[0-9]{8}$/;
 const EMAIL = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,3}$/;
+/** An amount of the zakat and the donation screens: digits, optionally a point and at most three decimals (fils). */
+const AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
 /**
- * The zakat screen's amount fields: digits, optionally a point and at most three decimals (fils). A field takes 8
- * typed characters, but an amount the calculator hands back may be longer ("10000.000"); 10 characters hold
- * every amount up to the cap.
+ * The zakat screen's amount fields take 8 typed characters, but an amount the calculator hands back may be
+ * longer ("10000.000"); 10 characters hold every amount up to the cap.
  */
-const ZAKAT_AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
 const ZAKAT_AMOUNT_MAX_LENGTH = 10;
-/** The donation screens' amount: at most three decimals. */
-const DONATION_AMOUNT = /^[0-9]+(\.[0-9]{1,3})?$/;
 const NOTES_MAX = 500;
 
 /** A refusal: the text to show. */
@@ -53,7 +51,7 @@ function isRecord(value: unknown): value is Body {
 /** An optional zakat amount: null, absent or "" count 0; undefined when the text breaks the rule. */
 function optionalAmount(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return 0;
-  if (typeof value !== 'string' || value.length > ZAKAT_AMOUNT_MAX_LENGTH || !ZAKAT_AMOUNT.test(value)) return undefined;
+  if (typeof value !== 'string' || value.length > ZAKAT_AMOUNT_MAX_LENGTH || !AMOUNT.test(value)) return undefined;
   return parseFils(value);
 }
 
@@ -97,7 +95,7 @@ export function checkZakatPayment(body: unknown): ZakatPayment | Refusal {
 export function checkDonation(body: unknown): DonationPayment | Refusal {
   if (!isRecord(body)) return { refused: 'badAmount' };
   const { donationAmount, emailId, mobileNo, caseNumber } = body;
-  if (typeof donationAmount !== 'string' || donationAmount.length > 16 || !DONATION_AMOUNT.test(donationAmount)) {
+  if (typeof donationAmount !== 'string' || donationAmount.length > 16 || !AMOUNT.test(donationAmount)) {
     return { refused: 'belowMinimum' };
   }
   if (typeof mobileNo !== 'string' || !MOBILE.test(mobileNo)) return { refused: 'badMobile' };
