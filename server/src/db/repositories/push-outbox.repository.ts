@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type ExpressionBuilder, type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Database } from '../database.js';
 
 /** A push message for every token of a topic. */
@@ -123,8 +123,7 @@ export class PushOutboxRepository {
     const rows = await this.db
       .selectFrom('push_outbox')
       .select(['seq', 'topic', 'title', 'message', 'data', 'kind', 'created_at', 'fcm_attempts'])
-      .where('fcm_state', '=', 'pending')
-      .where((eb) => eb.or([eb('fcm_next_at', 'is', null), eb('fcm_next_at', '<=', this.now().toISOString())]))
+      .where(dueForFcm(this.now().toISOString()))
       .orderBy('seq')
       .limit(limit)
       .execute();
@@ -148,8 +147,7 @@ export class PushOutboxRepository {
       .updateTable('push_outbox')
       .set((eb) => ({ fcm_claim: claim, fcm_next_at: new Date(now.getTime() + leaseMs).toISOString(), fcm_attempts: eb('fcm_attempts', '+', 1) }))
       .where('seq', '=', seq)
-      .where('fcm_state', '=', 'pending')
-      .where((eb) => eb.or([eb('fcm_next_at', 'is', null), eb('fcm_next_at', '<=', now.toISOString())]))
+      .where(dueForFcm(now.toISOString()))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) === 1;
   }
@@ -181,8 +179,7 @@ export class PushOutboxRepository {
       .updateTable('push_outbox')
       .set({ fcm_state: 'expired', fcm_done_at: now, fcm_next_at: null })
       .where('seq', '=', seq)
-      .where('fcm_state', '=', 'pending')
-      .where((eb) => eb.or([eb('fcm_next_at', 'is', null), eb('fcm_next_at', '<=', now)]))
+      .where(dueForFcm(now))
       .executeTakeFirst();
     return Number(result.numUpdatedRows) === 1;
   }
@@ -195,6 +192,12 @@ export class PushOutboxRepository {
       .where('seq', '=', seq)
       .executeTakeFirst();
   }
+}
+
+/** A message due for Firebase at the ISO instant `now`: pending, and neither backing off nor held by a server. */
+function dueForFcm(now: string) {
+  return (eb: ExpressionBuilder<Database, 'push_outbox'>) =>
+    eb.and([eb('fcm_state', '=', 'pending'), eb.or([eb('fcm_next_at', 'is', null), eb('fcm_next_at', '<=', now)])]);
 }
 
 function toQueuedPush(row: { seq: number; topic: string; title: string; message: string; data: string }): QueuedPush {
