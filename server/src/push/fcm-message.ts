@@ -37,9 +37,9 @@ export function fcmMessage(push: FcmDuePush, now: Date): TopicMessage {
   return {
     ...message,
     // Phones that are off until then never hear it: what is left of the grace, in whole seconds.
-    android: { priority: 'high', ttl: Math.max(1, Math.ceil((expiresAt - now.getTime()) / 1000)) * 1000, notification: { sound: 'default', defaultSound: true } },
+    android: { ...message.android, ttl: Math.max(1, Math.ceil((expiresAt - now.getTime()) / 1000)) * 1000, notification: { sound: 'default', defaultSound: true } },
     apns: {
-      headers: { 'apns-push-type': 'alert', 'apns-priority': '10', 'apns-expiration': String(Math.floor(expiresAt / 1000)) },
+      headers: { ...message.apns?.headers, 'apns-expiration': String(Math.floor(expiresAt / 1000)) },
       payload: { aps: { sound: 'default' } },
     },
   };
