@@ -14,7 +14,8 @@
 // Settings: BENCH_RUNS (runs of (c) and the cold starts, default 5), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_SECONDS
 // (autocannon per route, default 10), BENCH_SKIP_BUILD=1 (use the builds as they are), BENCH_SERVER_MAIN (the
 // compiled server, default server/dist/src/main.js), BENCH_SKIP_SCALING=1, CHROMIUM_PATH, and
-// BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one).
+// BENCH_VELMORA_ROOT (another checkout of Velmora, with its own npm ci, to measure instead of this one), and
+// BENCH_PARTS (a comma-separated choice of lighthouse, paint and services; default all of them).
 // Each figure is printed with its goal; the run fails when a budget the first round met (first contentful
 // paint, layout shift, initial JavaScript) no longer holds. Figures also go to test-results/bench.json.
 import { spawnSync } from 'node:child_process';
@@ -40,6 +41,7 @@ const APPS = {
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'lighthouse,paint,services').split(',').map((part) => part.trim()));
 /** A name that is not loopback, so the browser treats the origin as a real one (mapped to 127.0.0.1). */
 const HOST = 'velmora.test';
 const PAINT_TIMEOUT_MS = 30_000;
@@ -234,20 +236,24 @@ async function main() {
 
     figures.initialJs = { velmora: initialTotals(APPS.velmora.www), blank: initialTotals(APPS.blank.www) };
 
-    console.log(`\nLighthouse, ${LIGHTHOUSE_RUNS} runs each, interleaved`);
-    const lh = { velmora: [], blank: [] };
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      lh.velmora.push(await lighthouseRun(pageUrl(velmora), ports));
-      lh.blank.push(await lighthouseRun(pageUrl(blank), ports));
+    if (PARTS.has('lighthouse')) {
+      console.log(`\nLighthouse, ${LIGHTHOUSE_RUNS} runs each, interleaved`);
+      const lh = { velmora: [], blank: [] };
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        lh.velmora.push(await lighthouseRun(pageUrl(velmora), ports));
+        lh.blank.push(await lighthouseRun(pageUrl(blank), ports));
+      }
+      const lhSummary = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, summary(runs.map((r) => r[key]))]));
+      figures.lighthouse = { velmora: lhSummary(lh.velmora), blank: lhSummary(lh.blank) };
     }
-    const lhSummary = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, summary(runs.map((r) => r[key]))]));
-    figures.lighthouse = { velmora: lhSummary(lh.velmora), blank: lhSummary(lh.blank) };
 
-    console.log(`Paint times, ${RUNS} first starts and restarts each`);
-    figures.paint = { velmora: await paintRuns(APPS.velmora, pageUrl(velmora), ports), blank: await paintRuns(APPS.blank, pageUrl(blank), ports) };
+    if (PARTS.has('paint')) {
+      console.log(`Paint times, ${RUNS} first starts and restarts each`);
+      figures.paint = { velmora: await paintRuns(APPS.velmora, pageUrl(velmora), ports), blank: await paintRuns(APPS.blank, pageUrl(blank), ports) };
+    }
 
     await Promise.all([velmora.stop(), blank.stop()]);
-    figures.services = await measureServices({ serverMain: SERVER_MAIN });
+    if (PARTS.has('services')) figures.services = await measureServices({ serverMain: SERVER_MAIN });
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -259,17 +265,10 @@ async function main() {
   const within = (a, b, factor) => a <= b * factor;
   // [row, Velmora, blank, ratio, goal, met (undefined: no goal), a budget the first round met (must hold)]
   const rows = [
-    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', 'within 5 points of the blank app', L.velmora.score.median >= L.blank.score.median - 5],
-    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×', within(L.velmora.fcp.median, L.blank.fcp.median, 1.2), true],
-    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×', within(L.velmora.lcp.median, L.blank.lcp.median, 1.2)],
-    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02', L.velmora.cls.median <= 0.02, true],
-    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), ratio(L.velmora.tbt.median, L.blank.tbt.median), '≤ 2×', within(L.velmora.tbt.median, L.blank.tbt.median, 2)],
-    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
+    ...(L ? lighthouseRows(L, ratio, within) : []),
     ['initial JavaScript, raw', kb(J.velmora.raw), kb(J.blank.raw), ratio(J.velmora.raw, J.blank.raw), '≤ 600 kB', J.velmora.raw <= 600 * 1024, true],
     ['initial JavaScript, gzip', kb(J.velmora.gzip), kb(J.blank.gzip), ratio(J.velmora.gzip, J.blank.gzip), '≤ 170 kB', J.velmora.gzip <= 170 * 1024, true],
-    ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
-    ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
-    ['  of which page and main script served', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
+    ...(P ? paintRows(P, ratio, within) : []),
   ];
   console.log('');
   printTable([
@@ -282,11 +281,26 @@ async function main() {
     process.exitCode = 1;
   }
   console.log('');
-  printServices(figures.services);
+  if (figures.services) printServices(figures.services);
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   writeFileSync(join(ROOT, 'test-results', 'bench.json'), JSON.stringify(figures, null, 2));
   console.log('\nfigures written to test-results/bench.json');
 }
+
+const lighthouseRows = (L, ratio, within) => [
+    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', 'within 5 points of the blank app', L.velmora.score.median >= L.blank.score.median - 5],
+    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×', within(L.velmora.fcp.median, L.blank.fcp.median, 1.2), true],
+    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×', within(L.velmora.lcp.median, L.blank.lcp.median, 1.2)],
+    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02', L.velmora.cls.median <= 0.02, true],
+    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), ratio(L.velmora.tbt.median, L.blank.tbt.median), '≤ 2×', within(L.velmora.tbt.median, L.blank.tbt.median, 2)],
+    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
+];
+
+const paintRows = (P, ratio, within) => [
+    ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
+    ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
+    ['  of which page and main script served', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
+];
 
 main().catch((error) => {
   console.error(error);

@@ -48,7 +48,7 @@ if (option(args, '--configuration') !== 'development' && (initial.raw > budget.r
   process.exit(1);
 }
 
-const pageChanged = [preloadPrimaryFont(dir), writeEarlySettings(dir)].some(Boolean);
+const pageChanged = [preloadFonts(dir), writeEarlySettings(dir)].some(Boolean);
 // The service worker's manifest names the page by its hash.
 if (pageChanged && existsSync(join(dir, 'ngsw.json'))) {
   // Its generator takes the folder relative to the working directory.
@@ -95,19 +95,21 @@ function writeEarlySettings(site) {
 }
 
 /**
- * The first frame already needs the primary font (the one for Latin text and spaces, whose metrics lay out every
- * line) before the page's own styles name it; a preload fetches it as the page is read, at the priority of a
- * preload rather than at the highest. Its name carries the bundler's hash, so the build writes the link.
+ * The first frame draws Arabic and Latin text, regular and bold, in the app's font. Its faces are
+ * `font-display: optional`: a face that has not come when the first frame is drawn is left out for the whole
+ * visit, and the system's fallback is looked up instead (on a desktop Linux some 90 ms of the first layout).
+ * Preloads fetch the four faces as the page is read. Their names carry the bundler's hash, so the build writes
+ * the links.
  */
-function preloadPrimaryFont(site) {
+function preloadFonts(site) {
   const media = join(site, 'media');
-  const font = existsSync(media) ? readdirSync(media).find((name) => /-latin-400-normal-[A-Za-z0-9_-]+\.woff2$/.test(name)) : undefined;
-  if (!font) return false;
+  const fonts = existsSync(media) ? readdirSync(media).filter((name) => /-(latin|arabic)-(400|700)-normal-[A-Za-z0-9_-]+\.woff2$/.test(name)).sort() : [];
+  if (!fonts.length) return false;
   const page = join(site, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const link = `<link rel="preload" as="font" type="font/woff2" href="media/${font}" crossorigin>`;
-  if (html.includes(link)) return false;
-  writeFileSync(page, html.replace('</title>', `</title>\n  ${link}`));
+  const links = fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" href="media/${font}" crossorigin>`);
+  if (links.every((link) => html.includes(link))) return false;
+  writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
   return true;
 }
 

@@ -19,7 +19,7 @@ import { PaymentReceiptLazy } from '../providers/payment/payment-receipt.lazy';
 import type { PaymentRecord } from '../providers/payment/payment-record';
 import { startsWithPrefix } from '../providers/payment/payment-rules';
 import { PushNotificationProvider } from '../providers/push/push-notification.provider';
-import { afterFirstFrame, afterStartMapsRead } from '../providers/start/first-screen';
+import { afterFirstFrame, afterStartMapsRead, afterStartSettled } from '../providers/start/first-screen';
 import { yieldToMain } from '../providers/start/yield-to-main';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
@@ -37,6 +37,9 @@ const START_MAPS_WAIT_MS = 3000;
 
 /** The longest the start's device and push steps wait for the first screen's first frame to be painted. */
 const FIRST_FRAME_WAIT_MS = 3000;
+
+/** The longest the push configuration pass waits for the start to settle (the donation message drawn or left out). */
+const START_SETTLED_WAIT_MS = 3000;
 
 /** The status bar colour outside iOS. */
 const STATUS_BAR_COLOR = '#c3090f';
@@ -147,8 +150,8 @@ export class MyApp implements OnInit, AfterViewInit {
       return;
     }
     const configListObj = storeConfigMaps(this.structured, record);
-    // The push steps send requests of their own: the first screen's frame comes first.
-    void afterFirstFrame(FIRST_FRAME_WAIT_MS).then(() => this.push.runConfigurationPass(configListObj['ALARM_TOPIC_PREFIX']));
+    // The push steps send requests of their own: what the start shows at first comes first.
+    void afterStartSettled(START_SETTLED_WAIT_MS).then(() => this.push.runConfigurationPass(configListObj['ALARM_TOPIC_PREFIX']));
   }
 
   /** A link that opened or resumed the app; payment returns are recognised here. */

@@ -1,4 +1,5 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { from } from 'rxjs';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -6,7 +7,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
 import { earlyAnswersInterceptor } from '../providers/start/early-answers';
-import { afterFirstScreen } from '../providers/start/first-screen';
+import { afterStartSettled } from '../providers/start/first-screen';
 import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
 import { KeyValueStorage } from '../providers/storage/key-value-storage';
 import { yieldToMain } from '../providers/start/yield-to-main';
@@ -45,7 +46,7 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('service-worker.js', {
       enabled: !isDevMode() && !isNativeShell(),
       // Fetching every file of the app would compete with the first start's own requests.
-      registrationStrategy: () => afterFirstScreen(SERVICE_WORKER_LATEST_MS),
+      registrationStrategy: () => from(afterStartSettled(SERVICE_WORKER_LATEST_MS)),
     }),
     // The root injector and Ionic's set-up are one task, the first screen's creation the next.
     provideAppInitializer(() => yieldToMain()),

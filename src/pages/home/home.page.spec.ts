@@ -188,6 +188,10 @@ describe('HomePage', () => {
       await start();
       expect(services.calls.map((c) => [c.url, c.selector])).toContainEqual([PRAYER_URL + TODAY, 'vlm']);
       services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      services.answer(CONTENT_URL, {});
+      await settle();
+      // The shown day's slide is drawn first, the others once the start has settled and that has been painted.
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
       await settle();
 
       expect(storedDates()).toHaveLength(7);
@@ -276,11 +280,34 @@ describe('HomePage', () => {
       expect(services.urls()).toContain(PRAYER_URL + TODAY);
     });
 
+    it('draws the other days and asks for the banner only once the donation message is settled', async () => {
+      const frame = () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+      const slides = () => fixture.nativeElement.querySelectorAll('[data-test="day-slide"]').length;
+      const banner = () => fixture.nativeElement.querySelector('[data-test="donation-banner"] img') as HTMLImageElement;
+      await start();
+      services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      await settle();
+      await frame();
+      await settle();
+      // The content is still on its way: today's slide alone, and the banner keeps its place empty.
+      expect(slides()).toBe(1);
+      expect(banner().hasAttribute('src')).toBe(false);
+
+      services.answer(CONTENT_URL, { publishDate: 'p', donationsMessage: { ar: 'تبرع', en: 'Give' } });
+      await settle();
+      expect(alerts).toHaveLength(1);
+      await frame();
+      await settle();
+      expect(slides()).toBe(7);
+      expect(banner().getAttribute('src')).toBe('assets/imgs/BannerGeneralMain.jpg');
+    });
+
     it('a fresh answer without today shows its slides and empty prayer boxes', async () => {
       await start();
       services.answer(PRAYER_URL + TODAY, block('2025-03-12', 3));
+      services.answer(CONTENT_URL, {});
       await settle();
-      // The shown day's slide is drawn first, the others once it has been painted.
+      // The shown day's slide is drawn first, the others once the start has settled and that has been painted.
       await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
       await settle();
       expect(fixture.nativeElement.querySelectorAll('[data-test="day-slide"]')).toHaveLength(3);
@@ -542,6 +569,9 @@ describe('HomePage', () => {
       fixture = TestBed.createComponent(HomePage);
       page = fixture.componentInstance;
       fixture.autoDetectChanges();
+      await pass(0);
+      // Published content without a message: the start settles.
+      services.answer(CONTENT_URL, {});
       await pass(100);
     }
 

@@ -8,6 +8,7 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -70,7 +71,12 @@ import {
 } from './prayer-times.logic';
 import { countdownLine, isNewDay, msUntilClockChange, shownCountdown } from './home-clock.logic';
 import { configParam } from '../../providers/configuration/config-param';
-import { markFirstFramePainted, markFirstScreenShown, markStartMapsRead } from '../../providers/start/first-screen';
+import {
+  markDonationSettled,
+  markFirstFramePainted,
+  markFirstScreenShown,
+  markStartMapsRead,
+} from '../../providers/start/first-screen';
 import { yieldToMain } from '../../providers/start/yield-to-main';
 import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
@@ -89,6 +95,9 @@ const TARGET_PAGES: Record<HomeTarget, LazyPage> = {
   Notifications: LazyPages.notifications,
   Settings: LazyPages.settings,
 };
+
+/** At most this long after the screen is made, the work that waits for the start to settle goes ahead anyway. */
+const START_SETTLED_WAIT_MS = 3000;
 
 /** Marks the alert whose message keeps the line breaks and runs of spaces of the published text. */
 const DONATION_ALERT_CLASS = 'vlm-donation-alert';
@@ -175,7 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly alarmIcon = alarmIcon;
   protected readonly countdownLine = countdownLine;
   protected readonly days = computed(() => dayList(this.prayerTimeList()));
-  /** Set once the first slide has been painted: the other days' slides are drawn only then. */
+  /** Set once the start has settled: the other days' slides are drawn only then. */
   private readonly restOfSlides = signal(false);
   /** The slides drawn: the shown day's alone until it is on screen, then every day. */
   protected readonly drawnDays = computed(() => (this.restOfSlides() ? this.days() : this.days().slice(0, 1)));
@@ -198,15 +207,26 @@ export class HomePage implements OnInit, OnDestroy {
    * last start names a timetable or there is none yet: a button that comes later then moves nothing below it.
    */
   protected readonly emsakiaPending = signal(expectsTimetable(this.store.getItem(StringKeys.configObj)));
-  /** Swiper's `register`, once its code has arrived: it is fetched while the screen shows its first frame. */
+  /** Whether the banner's picture is asked for: once the start has settled, since it shows below the menu. */
+  protected readonly bannerShown = signal(false);
+  /** Set once the donation message is on screen (its entrance ended) or left out. */
+  private readonly donationDone = signal(false);
+  private settleQueued = false;
+  /** The latest moment of the settling, for a start whose message or days take long to come. */
+  private settleGuard?: ReturnType<typeof setTimeout>;
+  /** Swiper's `register`, once its code has arrived: it is fetched once the start has settled. */
   private readonly registerSwiper = signal<(() => void) | undefined>(undefined);
   /** The slides' container whose Swiper start is queued. */
   private swiperQueuedFor?: SwiperContainer;
 
   constructor() {
-    import('swiper/element')
-      .then(({ register }) => this.registerSwiper.set(register))
-      .catch((error: unknown) => console.warn('swiper', error));
+    this.settleGuard = setTimeout(() => this.settleStart(), START_SETTLED_WAIT_MS);
+    effect(() => {
+      if (this.settleQueued || !this.firstFrameShown() || this.starting() || !this.donationDone()) return;
+      this.settleQueued = true;
+      // A timeout queued from the next animation frame runs once that frame is on screen.
+      requestAnimationFrame(() => setTimeout(() => this.settleStart()));
+    });
     addIcons({ alarm, alarmOutline, close, moonOutline });
     afterNextRender(() => {
       this.firstFrameShown.set(true);
@@ -219,11 +239,7 @@ export class HomePage implements OnInit, OnDestroy {
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
       if (!element) return;
       const drawn = this.drawnDays().length;
-      if (!this.restOfSlides()) {
-        // The first slide is in this frame; a timeout queued from the next animation frame runs once it is painted.
-        requestAnimationFrame(() => setTimeout(() => this.restOfSlides.set(true)));
-        return;
-      }
+      if (!this.restOfSlides()) return;
       const register = this.registerSwiper();
       if (!register) return;
       if (!element.swiper?.initialized) {
@@ -236,6 +252,21 @@ export class HomePage implements OnInit, OnDestroy {
       }
       element.swiper.changeLanguageDirection(direction);
     });
+  }
+
+  /**
+   * The start has settled: the first frame, the day's times (or the end of their start) and the donation message
+   * (or its absence) are on screen. What shows nothing then comes now, so that it shares neither the network nor
+   * the main thread with what a person waits for: the other days' slides, Swiper's code and the banner.
+   */
+  private settleStart(): void {
+    clearTimeout(this.settleGuard);
+    if (this.destroyed || this.restOfSlides()) return;
+    this.restOfSlides.set(true);
+    this.bannerShown.set(true);
+    import('swiper/element')
+      .then(({ register }) => this.registerSwiper.set(register))
+      .catch((error: unknown) => console.warn('swiper', error));
   }
 
   /**
@@ -283,6 +314,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.settleGuard);
     // A version or error screen that replaced this one must not be covered by its donation message.
     this.donationAlert?.dismiss().catch(() => undefined);
     // Its indicator too: it would otherwise block that screen until the prayer request ends.
@@ -412,6 +444,16 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Loads the published content from the store or the service, then shows the donation message. */
   async setVLMDetail(): Promise<void> {
+    try {
+      // Once the message is on screen (its entrance ended) or left out, the start has settled.
+      await this.readVLMDetail();
+    } finally {
+      this.donationDone.set(true);
+      markDonationSettled();
+    }
+  }
+
+  private async readVLMDetail(): Promise<void> {
     const { stored, stale } = await this.contentCache.readCached<VlmContent>(
       ContentServices.VLM_CONTENT,
       StructuredKeys.VLM_CONTENT,
@@ -420,8 +462,6 @@ export class HomePage implements OnInit, OnDestroy {
     markStartMapsRead();
     if (stored) this.vlmMessage.set(stored);
     if (stale) {
-      // The message comes with the content: the alert's code is fetched meanwhile rather than after it.
-      loadAlertController().catch(() => undefined);
       await this.getVLMDetail();
       return;
     }

@@ -1,18 +1,10 @@
-import { Observable, ReplaySubject, merge, take, timer } from 'rxjs';
+import { ReplaySubject, merge, take, timer } from 'rxjs';
 
 const shown = new ReplaySubject<void>(1);
 
 /** Tells that the first screen shows its content (the home screen's days, or the end of its start). */
 export function markFirstScreenShown(): void {
   shown.next();
-}
-
-/**
- * Emits once the first screen shows its content, or after `maxWaitMs` at the latest: work that would compete
- * with the start (the service worker fetching every file of the app) waits for it.
- */
-export function afterFirstScreen(maxWaitMs: number): Observable<unknown> {
-  return merge(shown, timer(maxWaitMs)).pipe(take(1));
 }
 
 const mapsRead = new ReplaySubject<void>(1);
@@ -44,4 +36,32 @@ export function markFirstFramePainted(): void {
  */
 export function afterFirstFrame(maxWaitMs: number): Promise<void> {
   return new Promise((resolve) => merge(framePainted, timer(maxWaitMs)).pipe(take(1)).subscribe(() => resolve()));
+}
+
+const donationSettled = new ReplaySubject<void>(1);
+
+/** Tells that the start's donation message is on screen, or that none will be shown. */
+export function markDonationSettled(): void {
+  donationSettled.next();
+}
+
+/**
+ * Resolves once the start has shown all that a person waits for at first (the first frame, the day's times or the
+ * end of their start, the donation message or its absence) and a further frame has been painted, or after
+ * `maxWaitMs` at the latest: work that shows nothing then (swiping's code, the other days, the banner, the device
+ * and push steps) waits for it, so that neither the network nor the main thread is shared with what is awaited.
+ */
+export function afterStartSettled(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, maxWaitMs);
+    const marks = [framePainted, shown, donationSettled].map((mark) => new Promise((done) => mark.pipe(take(1)).subscribe(done)));
+    void Promise.all(marks).then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(latest);
+          resolve();
+        }),
+      ),
+    );
+  });
 }
