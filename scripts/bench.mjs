@@ -193,6 +193,8 @@ async function primed(page) {
       { timeout: 30_000, polling: 500 },
     )
     .catch(() => console.warn('  (the service worker did not finish caching; the restart runs anyway)'));
+  // Chromium writes an activated registration to the profile a little later: a browser closed at once forgets it.
+  await page.waitForTimeout(2000);
 }
 
 async function paintRuns(app, url, ports) {

@@ -15,10 +15,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { addIcons } from 'ionicons';
-import { alarm, alarmOutline, close, moonOutline } from './home-icons';
 import type { SwiperContainer } from 'swiper/element';
 import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from '../../platform/device-info/device-info';
@@ -110,7 +107,7 @@ const DONATION_ALERT_CLASS = 'vlm-donation-alert';
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [TranslatePipe, CustomtimePipe, IonContent, IonIcon],
+  imports: [TranslatePipe, CustomtimePipe, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -227,7 +224,6 @@ export class HomePage implements OnInit, OnDestroy {
       // A timeout queued from the next animation frame runs once that frame is on screen.
       requestAnimationFrame(() => setTimeout(() => this.settleStart()));
     });
-    addIcons({ alarm, alarmOutline, close, moonOutline });
     afterNextRender(() => {
       this.firstFrameShown.set(true);
       // A timeout queued from the next animation frame runs once this frame is on screen.
