@@ -290,18 +290,18 @@ async function main() {
 }
 
 const lighthouseRows = (L, ratio, within) => [
-    ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', 'within 5 points of the blank app', L.velmora.score.median >= L.blank.score.median - 5],
-    ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×', within(L.velmora.fcp.median, L.blank.fcp.median, 1.2), true],
-    ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×', within(L.velmora.lcp.median, L.blank.lcp.median, 1.2)],
-    ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02', L.velmora.cls.median <= 0.02, true],
-    ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), ratio(L.velmora.tbt.median, L.blank.tbt.median), '≤ 2×', within(L.velmora.tbt.median, L.blank.tbt.median, 2)],
-    ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
+  ['Lighthouse performance (median, range)', range(L.velmora.score, String), range(L.blank.score, String), '', 'within 5 points of the blank app', L.velmora.score.median >= L.blank.score.median - 5],
+  ['first contentful paint', range(L.velmora.fcp, s), range(L.blank.fcp, s), ratio(L.velmora.fcp.median, L.blank.fcp.median), '≤ 1.2×', within(L.velmora.fcp.median, L.blank.fcp.median, 1.2), true],
+  ['largest contentful paint', range(L.velmora.lcp, s), range(L.blank.lcp, s), ratio(L.velmora.lcp.median, L.blank.lcp.median), '≤ 1.2×', within(L.velmora.lcp.median, L.blank.lcp.median, 1.2)],
+  ['cumulative layout shift', range(L.velmora.cls, (v) => v.toFixed(3)), range(L.blank.cls, (v) => v.toFixed(3)), '', '≤ 0.02', L.velmora.cls.median <= 0.02, true],
+  ['total blocking time', range(L.velmora.tbt, ms), range(L.blank.tbt, ms), ratio(L.velmora.tbt.median, L.blank.tbt.median), '≤ 2×', within(L.velmora.tbt.median, L.blank.tbt.median, 2)],
+  ['bytes transferred', kb(L.velmora.bytes.median), kb(L.blank.bytes.median), ratio(L.velmora.bytes.median, L.blank.bytes.median), ''],
 ];
 
 const paintRows = (P, ratio, within) => [
-    ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
-    ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
-    ['  of which page and main script served', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
+  ['six times painted, first start (blank: its text)', range(P.velmora.first, ms), range(P.blank.first, ms), ratio(P.velmora.first.median, P.blank.first.median), '≤ 2×', within(P.velmora.first.median, P.blank.first.median, 2)],
+  ['six times painted, browser restarted, primed', range(P.velmora.restart, ms), range(P.blank.restart, ms), ratio(P.velmora.restart.median, P.blank.restart.median), '≤ 2×', within(P.velmora.restart.median, P.blank.restart.median, 2)],
+  ['  of which page and main script served', range(P.velmora.restartCode, ms), range(P.blank.restartCode, ms), ratio(P.velmora.restartCode.median, P.blank.restartCode.median), ''],
 ];
 
 main().catch((error) => {
