@@ -181,10 +181,13 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly alarmIcon = alarmIcon;
   protected readonly countdownLine = countdownLine;
   protected readonly days = computed(() => dayList(this.prayerTimeList()));
-  /** Set once the start has settled: the other days' slides are drawn only then. */
-  private readonly restOfSlides = signal(false);
-  /** The slides drawn: the shown day's alone until it is on screen, then every day. */
-  protected readonly drawnDays = computed(() => (this.restOfSlides() ? this.days() : this.days().slice(0, 1)));
+  /**
+   * Set once the start has settled (`settleStart`): the other days' slides are drawn, Swiper's code is fetched and
+   * the banner's picture, which shows below the menu, is asked for only then.
+   */
+  protected readonly startSettled = signal(false);
+  /** The slides drawn: the shown day's alone until the start has settled, then every day. */
+  protected readonly drawnDays = computed(() => (this.startSettled() ? this.days() : this.days().slice(0, 1)));
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
   /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
   protected readonly starting = signal(true);
@@ -204,8 +207,6 @@ export class HomePage implements OnInit, OnDestroy {
    * last start names a timetable or there is none yet: a button that comes later then moves nothing below it.
    */
   protected readonly emsakiaPending = signal(expectsTimetable(this.store.getItem(StringKeys.configObj)));
-  /** Whether the banner's picture is asked for: once the start has settled, since it shows below the menu. */
-  protected readonly bannerShown = signal(false);
   /** Set once the donation message is on screen (its entrance ended) or left out. */
   private readonly donationDone = signal(false);
   private settleQueued = false;
@@ -235,7 +236,7 @@ export class HomePage implements OnInit, OnDestroy {
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
       if (!element) return;
       const drawn = this.drawnDays().length;
-      if (!this.restOfSlides()) return;
+      if (!this.startSettled()) return;
       const register = this.registerSwiper();
       if (!register) return;
       if (!element.swiper?.initialized) {
@@ -257,9 +258,8 @@ export class HomePage implements OnInit, OnDestroy {
    */
   private settleStart(): void {
     clearTimeout(this.settleGuard);
-    if (this.destroyed || this.restOfSlides()) return;
-    this.restOfSlides.set(true);
-    this.bannerShown.set(true);
+    if (this.destroyed || this.startSettled()) return;
+    this.startSettled.set(true);
     import('swiper/element')
       .then(({ register }) => this.registerSwiper.set(register))
       .catch((error: unknown) => console.warn('swiper', error));

@@ -48,8 +48,10 @@ export function markDonationSettled(): void {
 /**
  * Resolves once the start has shown all that a person waits for at first (the first frame, the day's times or the
  * end of their start, the donation message or its absence) and a further frame has been painted, or after
- * `maxWaitMs` at the latest: work that shows nothing then (swiping's code, the other days, the banner, the device
- * and push steps) waits for it, so that neither the network nor the main thread is shared with what is awaited.
+ * `maxWaitMs` at the latest: work of the app's own that shows nothing then (the push configuration pass, the service
+ * worker's registration) waits for it, so that neither the network nor the main thread is shared with what is
+ * awaited. The home screen keeps its own gate on the same three moments, since a screen made again must wait for
+ * its own start rather than for the first one's marks.
  */
 export function afterStartSettled(maxWaitMs: number): Promise<void> {
   return new Promise((resolve) => {
