@@ -82,6 +82,19 @@ function senderOn(db: Kysely<Database>, agent: Agent, now: () => Date, log?: Fas
 
 const announcement = (title: string): PushMessage => ({ title, message: `نص ${title}`, data: { titleEN: `Title ${title}`, messageEN: `Text ${title}` } });
 
+/** A sender on a fresh database at a fixed clock, logging to `lines`, with the announcements "a" and "b" queued. */
+async function twoQueued() {
+  const service = await standIn();
+  const clock = testClock(new Date('2026-12-24T09:00:00Z'));
+  const [db] = await sharedDatabase(1, clock.read);
+  const { log, lines } = logRecorder();
+  const { sender, key } = senderOn(db!, service.agent, clock.read, log);
+  const outbox = createRepositories(db!, { ...ZONE, now: clock.read }).pushOutbox;
+  await outbox.enqueue('vlm_all', announcement('a'));
+  await outbox.enqueue('vlm_all', announcement('b'));
+  return { service, clock, sender, key, outbox, lines };
+}
+
 describe('Firebase push, against a local stand-in of FCM and its token endpoint', () => {
   it('sends an announcement and a prayer alarm to their topics as the phone app reads them, beside the browser channel', async () => {
     const service = await standIn();
@@ -205,14 +218,7 @@ describe('Firebase failures', () => {
     ['a 500', fcmError(500, 'INTERNAL', 'INTERNAL'), {}, 'messaging/internal-error'],
     ['a 502 of a proxy, not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, {}, 'messaging/unknown-error'],
   ])('keeps the message after %s and sends it once the backoff has passed', async (_label, answer, headers, code) => {
-    const service = await standIn();
-    const clock = testClock(new Date('2026-12-24T09:00:00Z'));
-    const [db] = await sharedDatabase(1, clock.read);
-    const { log, lines } = logRecorder();
-    const { sender, key } = senderOn(db!, service.agent, clock.read, log);
-    const outbox = createRepositories(db!, { ...ZONE, now: clock.read }).pushOutbox;
-    await outbox.enqueue('vlm_all', announcement('a'));
-    await outbox.enqueue('vlm_all', announcement('b'));
+    const { service, clock, sender, key, outbox, lines } = await twoQueued();
     service.answerNext({ ...answer, headers });
 
     expect(await sender.poll()).toBe(0);
@@ -236,14 +242,7 @@ describe('Firebase failures', () => {
     ['a 403 (a key of another project)', fcmError(403, 'PERMISSION_DENIED', 'SENDER_ID_MISMATCH'), 'messaging/mismatched-credential'],
     ['a 404 (unknown to Firebase)', fcmError(404, 'NOT_FOUND', 'UNREGISTERED'), 'messaging/registration-token-not-registered'],
   ])('gives the message up after %s, logs it without the token or the key, and goes on with the next', async (_label, answer, code) => {
-    const service = await standIn();
-    const clock = testClock(new Date('2026-12-24T09:00:00Z'));
-    const [db] = await sharedDatabase(1, clock.read);
-    const { log, lines } = logRecorder();
-    const { sender, key } = senderOn(db!, service.agent, clock.read, log);
-    const outbox = createRepositories(db!, { ...ZONE, now: clock.read }).pushOutbox;
-    await outbox.enqueue('vlm_all', announcement('a'));
-    await outbox.enqueue('vlm_all', announcement('b'));
+    const { service, clock, sender, key, outbox, lines } = await twoQueued();
     // An answer that quotes the request's credentials, which the log must not repeat.
     const body = answer.body as { error: { message: string } };
     service.answerNext({ ...answer, body: { error: { ...body.error, message: `Refused; Authorization: Bearer ${service.accessToken}` } } });
