@@ -2,11 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { yieldToMain } from './providers/start/yield-to-main';
-import { loadAlertController } from './providers/overlays/lazy-overlay-controller';
-
-// Most starts show the donation message, stored or fetched: the alert's code comes while the app starts, not
-// once the home screen asks for it.
-loadAlertController().catch(() => undefined);
 
 // Evaluating the code is one long task already: the start goes on in a task of its own.
 yieldToMain()

@@ -109,8 +109,10 @@ export class MyApp implements OnInit, AfterViewInit {
     this.dynamicLinks.listen((url) => this.checkExternalPaymentLink(url)).catch(() => undefined);
     this.common.gaTrackPage('App Launch');
     await this.ignoreFailure('device id', async () => this.store.setItem(StringKeys.UDID, await this.device.uuid()));
+    // Listening opens the push channel, whose requests wait until what the start shows is on screen.
     this.pushMessaging
       .requestPermission()
+      .then(() => afterStartSettled(START_SETTLED_WAIT_MS))
       .then(() => this.installMessageHandlers())
       .catch((error: unknown) => console.warn('push permission', error));
     await this.ignoreFailure('splash', () => this.lifecycle.hideSplash());
