@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { initialTotals } from './initial-js.mjs';
 import { precompress } from './precompress.mjs';
+import { subsetFonts } from './subset-fonts.mjs';
 
 const SETTINGS = [
   'VELMORA_COMMON_URL',
@@ -35,6 +36,8 @@ const args = process.argv.slice(2);
 // The bundler splits the first visit's code into some thirty small files, which compress worse and cost a
 // request each; Angular's chunk optimizer joins them again.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+// Made at install; again here, for a tree installed without scripts.
+await subsetFonts();
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
