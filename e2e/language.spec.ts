@@ -17,6 +17,13 @@ test('starts in Arabic right to left, switches to English, and starts in Arabic 
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(page.locator(Hooks.homeZakatLabel)).toHaveText(t('ar', 'HOME.ZAKAT'));
   expect((await firstConfig).headers()).toMatchObject({ language: 'Arabic', 'accept-language': 'ar' });
+  // The Latin letters' faces, which an Arabic screen does not draw, are fetched once the start is on screen, so
+  // that English comes in the app's own font.
+  const latinLetterWeights = () =>
+    page.evaluate(() =>
+      [...new Set([...document.fonts].filter((f) => f.unicodeRange.startsWith('U+41-5A') && f.status === 'loaded').map((f) => f.weight))].sort(),
+    );
+  await expect.poll(latinLetterWeights).toEqual(['400', '700']);
 
   await setLanguage(page, 'en');
   await expect(html).toHaveAttribute('lang', 'en');

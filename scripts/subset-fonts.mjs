@@ -1,10 +1,12 @@
-// The app's Arabic faces, split in two by the letters they hold (npm's postinstall, and every build):
-// - "arabic": the Arabic block, its Quranic marks, the joining controls and the contextual forms. Every first
-//   frame draws it, so the page preloads it: some 24 kB a weight, where the whole face is 44 kB.
-// - "arabic-extended": the rest of the face's letters (the Supplement and Extended blocks, the ligatures of
-//   Presentation Forms A). Its unicode-range lets a browser fetch it only for a text that holds one of them.
-// Written with their @font-face rules (_arabic.scss, which the global styles use) into a gitignored folder.
-// The latin faces are used as the package ships them.
+// The app's font faces, each of the package's two split in two by the letters they hold (npm's postinstall, and
+// every build):
+// - "arabic": the Arabic block, its Quranic marks, the joining controls and the contextual forms; and "latin": the
+//   digits, spaces and punctuation. An Arabic first frame draws these two alone, so the page preloads them: some
+//   24 and 4 kB a weight, where the package's faces are 44 and 11 kB.
+// - "arabic-extended" (the Supplement and Extended blocks, the ligatures of Presentation Forms A) and
+//   "latin-letters" (the Latin letters and signs). Their unicode-range lets a browser fetch them only for a text
+//   that holds one of them: English, or rarer Arabic letters.
+// Written with their @font-face rules (_faces.scss, which the global styles use) into a gitignored folder.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,16 +17,35 @@ const ROOT = join(dirname(SELF), '..');
 const SOURCE = join(ROOT, 'node_modules', '@fontsource', 'noto-kufi-arabic', 'files');
 const FONT_DIR = join(ROOT, 'src', 'theme', 'fonts');
 
-/** The letters of each part, as inclusive ranges. */
+/** Each part: the package's subset it is cut from, and its letters as inclusive ranges. */
 const PARTS = {
-  arabic: [
-    [0x0600, 0x06ff], [0x08d3, 0x08e1], [0x08e3, 0x08ff], [0x200c, 0x200e], [0x2010, 0x2011],
-    [0xfdf0, 0xfdff], [0xfe70, 0xfe74], [0xfe76, 0xfefc],
-  ],
-  'arabic-extended': [
-    [0x0750, 0x077f], [0x0870, 0x088e], [0x0890, 0x0891], [0x0897, 0x08d2], [0x204f, 0x204f],
-    [0x2e41, 0x2e41], [0xfb50, 0xfdef],
-  ],
+  arabic: {
+    from: 'arabic',
+    ranges: [
+      [0x0600, 0x06ff], [0x08d3, 0x08e1], [0x08e3, 0x08ff], [0x200c, 0x200e], [0x2010, 0x2011],
+      [0xfdf0, 0xfdff], [0xfe70, 0xfe74], [0xfe76, 0xfefc],
+    ],
+  },
+  'arabic-extended': {
+    from: 'arabic',
+    ranges: [
+      [0x0750, 0x077f], [0x0870, 0x088e], [0x0890, 0x0891], [0x0897, 0x08d2], [0x204f, 0x204f],
+      [0x2e41, 0x2e41], [0xfb50, 0xfdef],
+    ],
+  },
+  latin: {
+    from: 'latin',
+    ranges: [[0x0000, 0x0040], [0x005b, 0x0060], [0x007b, 0x00bf], [0x00d7, 0x00d7], [0x00f7, 0x00f7], [0x2000, 0x206f]],
+  },
+  'latin-letters': {
+    from: 'latin',
+    ranges: [
+      [0x0041, 0x005a], [0x0061, 0x007a], [0x00c0, 0x00d6], [0x00d8, 0x00f6], [0x00f8, 0x00ff], [0x0131, 0x0131],
+      [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6, 0x02c6], [0x02da, 0x02da], [0x02dc, 0x02dc], [0x0304, 0x0304],
+      [0x0308, 0x0308], [0x0329, 0x0329], [0x20ac, 0x20ac], [0x2122, 0x2122], [0x2191, 0x2191], [0x2193, 0x2193],
+      [0x2212, 0x2212], [0x2215, 0x2215], [0xfeff, 0xfeff], [0xfffd, 0xfffd],
+    ],
+  },
 };
 const WEIGHTS = [400, 700];
 
@@ -38,8 +59,8 @@ export async function subsetFonts() {
   let made = 0;
   const rules = [];
   for (const weight of WEIGHTS) {
-    const source = join(SOURCE, `noto-kufi-arabic-arabic-${weight}-normal.woff2`);
-    for (const [part, ranges] of Object.entries(PARTS)) {
+    for (const [part, { from, ranges }] of Object.entries(PARTS)) {
+      const source = join(SOURCE, `noto-kufi-arabic-${from}-${weight}-normal.woff2`);
       const name = `noto-kufi-arabic-${part}-${weight}-normal.woff2`;
       const target = join(FONT_DIR, name);
       if (!newer(target, source, SELF)) {
@@ -61,12 +82,12 @@ export async function subsetFonts() {
     }
   }
   const sheet = `// Made by scripts/subset-fonts.mjs.\n${rules.join('\n')}\n`;
-  const sheetPath = join(FONT_DIR, '_arabic.scss');
+  const sheetPath = join(FONT_DIR, '_faces.scss');
   if (!existsSync(sheetPath) || readFileSync(sheetPath, 'utf8') !== sheet) writeFileSync(sheetPath, sheet);
   return made;
 }
 
 if (process.argv[1] === SELF) {
   const made = await subsetFonts();
-  if (made) console.log(`Arabic font faces made: ${made}, in ${FONT_DIR}`);
+  if (made) console.log(`font faces made: ${made}, in ${FONT_DIR}`);
 }

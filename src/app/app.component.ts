@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -20,6 +21,7 @@ import type { PaymentRecord } from '../providers/payment/payment-record';
 import { startsWithPrefix } from '../providers/payment/payment-rules';
 import { PushNotificationProvider } from '../providers/push/push-notification.provider';
 import { afterFirstFrame, afterStartMapsRead, afterStartSettled } from '../providers/start/first-screen';
+import { loadLatinLetters } from '../providers/start/latin-letters';
 import { yieldToMain } from '../providers/start/yield-to-main';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
@@ -63,6 +65,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly textZoom = inject(TextZoom);
   private readonly pushMessaging = inject(PushMessaging);
   private readonly push = inject(PushNotificationProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
 
   /** The home screen is the root at once; it loads without waiting for the configuration. */
@@ -115,6 +118,7 @@ export class MyApp implements OnInit, AfterViewInit {
       .then(() => afterStartSettled(START_SETTLED_WAIT_MS))
       .then(() => this.installMessageHandlers())
       .catch((error: unknown) => console.warn('push permission', error));
+    void afterStartSettled(START_SETTLED_WAIT_MS).then(() => loadLatinLetters(this.document));
     await this.ignoreFailure('splash', () => this.lifecycle.hideSplash());
     // The system's text size is ignored: the app's text stays at the size its layouts are made for.
     await this.ignoreFailure('text size', () => this.textZoom.set(DESIGNED_TEXT_ZOOM));
