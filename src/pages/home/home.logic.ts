@@ -1,3 +1,4 @@
+import type { VlmIconName } from '../../components/vlm-icon/vlm-icon.component';
 import { configParam } from '../../providers/configuration/config-param';
 import { AppSettings } from '../../environments/environment';
 import { RatingPreferences } from '../../platform/rating-prompt/rating-prompt';
@@ -50,7 +51,7 @@ export interface MenuEntry {
   /** Suffix of the `menu-…` test attribute. */
   id: string;
   labelKey: string;
-  icon: string;
+  icon: VlmIconName;
   /** The `go` key, or "MAJALIS" for the entry that may be closed by configuration. */
   target: HomeTarget | 'MAJALIS';
   /** Whether only the icon responds to a tap (the label does not). */

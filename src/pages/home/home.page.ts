@@ -22,6 +22,7 @@ import { DeviceInfo } from '../../platform/device-info/device-info';
 import { RatingPrompt } from '../../platform/rating-prompt/rating-prompt';
 import { StringStore } from '../../platform/string-store/string-store';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { VlmIcon } from '../../components/vlm-icon/vlm-icon.component';
 import { CustomtimePipe } from '../../pipes/customtime/customtime.pipe';
 import { APP_SETTINGS } from '../../environments/app-settings.token';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
@@ -107,7 +108,7 @@ const DONATION_ALERT_CLASS = 'vlm-donation-alert';
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [TranslatePipe, CustomtimePipe, IonContent],
+  imports: [TranslatePipe, CustomtimePipe, IonContent, VlmIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
