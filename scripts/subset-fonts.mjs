@@ -10,7 +10,6 @@
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
 
 const SELF = fileURLToPath(import.meta.url);
 const ROOT = join(dirname(SELF), '..');
@@ -55,6 +54,7 @@ const newer = (target, ...sources) => existsSync(target) && sources.every((sourc
 
 /** Makes the faces and their rules where they are missing or older than their source; returns how many faces it made. */
 export async function subsetFonts() {
+  const { default: subsetFont } = await import('subset-font');
   mkdirSync(FONT_DIR, { recursive: true });
   let made = 0;
   const rules = [];
@@ -88,6 +88,12 @@ export async function subsetFonts() {
 }
 
 if (process.argv[1] === SELF) {
-  const made = await subsetFonts();
-  if (made) console.log(`font faces made: ${made}, in ${FONT_DIR}`);
+  try {
+    const made = await subsetFonts();
+    if (made) console.log(`font faces made: ${made}, in ${FONT_DIR}`);
+  } catch (error) {
+    // An install without the development packages (the services alone) builds no app: it needs no faces.
+    if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+    console.warn(`font faces not made (${error.message}); the app's build makes them`);
+  }
 }
