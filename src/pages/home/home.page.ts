@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  Injector,
   OnDestroy,
   OnInit,
   afterNextRender,
@@ -14,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { SwiperContainer } from 'swiper/element';
@@ -76,7 +76,6 @@ import {
   markStartMapsRead,
 } from '../../providers/start/first-screen';
 import { yieldToMain } from '../../providers/start/yield-to-main';
-import { lazyOverlayController, loadAlertController } from '../../providers/overlays/lazy-overlay-controller';
 
 /** A day step: stay on today, one day later, one day earlier. */
 export type DayStep = 0 | 1 | -1;
@@ -120,7 +119,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly contentCache = inject(ContentCacheProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly loadingController = inject(LoadingController);
-  private readonly alertController = lazyOverlayController(inject(Injector), loadAlertController);
+  // Most starts show the donation message: the alert is in the first visit's code, not a chain of files after it.
+  private readonly alertController = inject(AlertController);
   private readonly browser = inject(SystemBrowser);
   private readonly device = inject(DeviceInfo);
   private readonly rating = inject(RatingPrompt);
