@@ -40,7 +40,7 @@ const START_MAPS_WAIT_MS = 3000;
 /** The longest the start's device and push steps wait for the first screen's first frame to be painted. */
 const FIRST_FRAME_WAIT_MS = 3000;
 
-/** The longest the push configuration pass waits for the start to settle (the donation message drawn or left out). */
+/** The longest the push steps and the Latin letters' faces wait for the start to settle (the donation message drawn or left out). */
 const START_SETTLED_WAIT_MS = 3000;
 
 /** The status bar colour outside iOS. */
@@ -112,13 +112,15 @@ export class MyApp implements OnInit, AfterViewInit {
     this.dynamicLinks.listen((url) => this.checkExternalPaymentLink(url)).catch(() => undefined);
     this.common.gaTrackPage('App Launch');
     await this.ignoreFailure('device id', async () => this.store.setItem(StringKeys.UDID, await this.device.uuid()));
-    // Listening opens the push channel, whose requests wait until what the start shows is on screen.
+    // Listening opens the push channel, whose requests, like the Latin letters' faces, wait until what the start
+    // shows is on screen.
+    const settled = afterStartSettled(START_SETTLED_WAIT_MS);
     this.pushMessaging
       .requestPermission()
-      .then(() => afterStartSettled(START_SETTLED_WAIT_MS))
+      .then(() => settled)
       .then(() => this.installMessageHandlers())
       .catch((error: unknown) => console.warn('push permission', error));
-    void afterStartSettled(START_SETTLED_WAIT_MS).then(() => loadLatinLetters(this.document));
+    void settled.then(() => loadLatinLetters(this.document));
     await this.ignoreFailure('splash', () => this.lifecycle.hideSplash());
     // The system's text size is ignored: the app's text stays at the size its layouts are made for.
     await this.ignoreFailure('text size', () => this.textZoom.set(DESIGNED_TEXT_ZOOM));
