@@ -124,6 +124,24 @@ test('shows the six times the server computes for today and marks the next praye
   await expect(activeSlide(page).locator('[data-test="weekday"]')).toHaveText(cards.weekDay);
 });
 
+test('a first answer that keeps the screen waiting shows the loading indicator until the days come', async ({ page, request }) => {
+  const today = await serverDay(request, TODAY);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/vlm/prayer/timings/1.4'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await gotoApp(page);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  release();
+  await expectTimes(page, today, 'ar');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
 test('swiping forward shows the next day, swiping back returns to today with its mark', async ({ page, request }) => {
   const [today, tomorrow] = [await serverDay(request, TODAY), await serverDay(request, TOMORROW)];
   await gotoApp(page);

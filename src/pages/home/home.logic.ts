@@ -27,6 +27,8 @@ export const HomeEvents = {
 
 /** Delays of the home screen, in milliseconds. */
 export const HomeDelays = {
+  /** The start's indicator shows only for a wait longer than this: stored or quick days come without one. */
+  startIndicator: 400,
   emsakiaRetry: 5000,
   ratingPrompt: 5000,
   remeasure: 2000,

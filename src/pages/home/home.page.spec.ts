@@ -22,6 +22,7 @@ import { StructuredStore } from '../../providers/storage/structured-store.provid
 import { LazyPages } from '../lazy-pages';
 import ar from '../../assets/i18n/ar.json';
 import { HomePage } from './home.page';
+import { HomeDelays } from './home.logic';
 import { PrayerDayEntry, PrayerTimeRecord, addCalendarDays } from './prayer-times.logic';
 
 const TODAY = '2025-03-10';
@@ -103,7 +104,10 @@ class MemoryStructuredStore {
 
 class FakeLoading {
   dismissed = 0;
-  async present(): Promise<void> {}
+  presented = false;
+  async present(): Promise<void> {
+    this.presented = true;
+  }
   async dismiss(): Promise<boolean> {
     this.dismissed += 1;
     return this.dismissed === 1;
@@ -179,6 +183,9 @@ describe('HomePage', () => {
     await settle();
   }
 
+  /** Indicators on screen: presented and not dismissed. */
+  const openIndicators = () => loadings.filter((loading) => loading.presented && loading.dismissed === 0);
+  const pastIndicatorDelay = () => new Promise((resolve) => setTimeout(resolve, HomeDelays.startIndicator + 50));
   const text = (selector: string) => fixture.nativeElement.querySelector(`[data-test="${selector}"]`)?.textContent?.trim();
   const stored = () => structured.data.get('PRAYERTIME_DATA') as PrayerTimeRecord | undefined;
   const storedDates = () => stored()?.prayerDetailsList.map((e) => e.date);
@@ -204,7 +211,7 @@ describe('HomePage', () => {
       expect(fajrBox.classList).toContain('active');
       const firstSlide = fixture.nativeElement.querySelector('[data-test="day-slide"]');
       expect(firstSlide.querySelectorAll('.prayer-box.active')).toHaveLength(1);
-      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      expect(openIndicators()).toEqual([]);
     });
 
     it('shows a stored record with today at once, drops past days, and rechecks today', async () => {
@@ -215,7 +222,7 @@ describe('HomePage', () => {
       expect(page.prayerTime()?.date).toBe(TODAY);
       expect(storedDates()?.[0]).toBe(TODAY);
       expect(storedDates()).toHaveLength(5);
-      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      expect(openIndicators()).toEqual([]);
       // Shown before the recheck of today, which is on its way.
       expect(services.urls().filter((url) => url.startsWith(PRAYER_URL))).toEqual([PRAYER_URL + TODAY]);
     });
@@ -251,7 +258,7 @@ describe('HomePage', () => {
       services.fail(PRAYER_URL + TODAY, new ServiceError(5030));
       await settle();
       expect(services.errors).toHaveLength(1);
-      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      expect(openIndicators()).toEqual([]);
       expect(fixture.nativeElement.querySelector('[data-test="day-slide"]')).toBeNull();
     });
 
@@ -263,7 +270,7 @@ describe('HomePage', () => {
       await settle();
       expect(storedDates()).toHaveLength(7);
       expect(page.prayerTime()?.activeTime).toBe('04:12');
-      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      expect(openIndicators()).toEqual([]);
     });
 
     it('an answer with a day that is null is a failed call: one message, nothing stored, asked again next start', async () => {
@@ -273,7 +280,7 @@ describe('HomePage', () => {
       expect(services.errors).toEqual([new ServiceError(undefined)]);
       expect(stored()).toBeUndefined();
       expect(fixture.nativeElement.querySelector('[data-test="day-slide"]')).toBeNull();
-      expect(loadings[0].dismissed).toBeGreaterThan(0);
+      expect(openIndicators()).toEqual([]);
       fixture.destroy();
       services.calls.length = 0;
       await start();
@@ -377,8 +384,33 @@ describe('HomePage', () => {
       expect(stored()?.prayerDetailsList[0].extraTimingsAr).toEqual({ hijriDate: '11' });
     });
 
+    it('shows its start indicator only once the days keep it waiting, and closes it with their answer', async () => {
+      await start();
+      services.answer(CONTENT_URL, {});
+      await settle();
+      expect(loadings).toEqual([]);
+      await pastIndicatorDelay();
+      await settle();
+      expect(openIndicators()).toHaveLength(1);
+      services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      await settle();
+      expect(openIndicators()).toEqual([]);
+      expect(loadings).toHaveLength(1);
+    });
+
+    it('shows no start indicator when the days come quickly', async () => {
+      await start();
+      services.answer(PRAYER_URL + TODAY, block(TODAY, 7));
+      await settle();
+      await pastIndicatorDelay();
+      expect(loadings).toEqual([]);
+    });
+
     it('closes its start indicator when it leaves the stack before the days arrive', async () => {
       await start();
+      await pastIndicatorDelay();
+      await settle();
+      expect(openIndicators()).toHaveLength(1);
       fixture.destroy();
       await vi.waitFor(() => expect(loadings[0].dismissed).toBe(1));
     });

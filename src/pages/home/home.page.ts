@@ -619,26 +619,33 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async startPrayerTimes(): Promise<void> {
-    // The stored days are read while the indicator is being made (some 50 ms: Ionic draws it first) rather than
-    // after: stored days are shown the moment they are read, and an indicator closed before it is ready never
-    // shows. Without animations it is gone the moment the days are shown, not one fade later.
+    // The stored days are read at once rather than once an indicator is up: stored days are shown the moment
+    // they are read, and the indicator comes only when the days keep the screen waiting (a flash of one would
+    // only cost the first frame its time). Without animations it is gone the moment the days are shown.
     const loading = this.startIndicator();
     this.startLoading = loading;
     this.setDates(this.today);
     await this.setPrayerTimeList(loading, this.today, true);
   }
 
-  /** The start's loading indicator, usable at once: it is presented when ready unless closed meanwhile. */
+  /**
+   * The start's loading indicator, usable at once: it is made once the wait has lasted `HomeDelays.startIndicator`
+   * and presented when ready, unless closed meanwhile.
+   */
   private startIndicator(): Loading {
     let closed = false;
-    const created = this.loadingController.create({ animated: false });
-    created
-      .then((element) => (closed ? element.remove() : element.present()))
-      .catch((error: unknown) => console.warn('loading', error));
+    let created: Promise<Loading> | undefined;
+    const timer = setTimeout(() => {
+      created = this.loadingController.create({ animated: false });
+      created
+        .then((element) => (closed ? element.remove() : element.present()))
+        .catch((error: unknown) => console.warn('loading', error));
+    }, HomeDelays.startIndicator);
     const handle: Pick<Loading, 'dismiss'> = {
       dismiss: async (...args) => {
         closed = true;
-        return (await created).dismiss(...args);
+        clearTimeout(timer);
+        return created ? (await created).dismiss(...args) : false;
       },
     };
     return handle as Loading;
