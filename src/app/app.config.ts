@@ -1,11 +1,12 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { from } from 'rxjs';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
+import { PendingDictionaryHandler } from '../providers/common-services/pending-dictionary';
 import { earlyAnswersInterceptor } from '../providers/start/early-answers';
 import { afterStartSettled } from '../providers/start/first-screen';
 import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      missingTranslationHandler: provideMissingTranslationHandler(PendingDictionaryHandler),
       lang: 'ar',
       fallbackLang: 'ar',
     }),
