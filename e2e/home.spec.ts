@@ -213,6 +213,10 @@ test.describe('with the service worker of the browser build', () => {
     await goOffline(context);
     await page.reload();
     await expectTimes(page, today, 'ar', 5000);
+    // The dictionary and the day's moon race the network, and the worker's copies answer when it fails.
+    await expect(activeSlide(page).locator('[data-test="prayer-box-fajr"] .prayer-label')).toHaveText(t('ar', 'PRAYERTIMINGS.FAJR'));
+    const moon = activeSlide(page).locator('[data-test="moon-picture"]');
+    await expect.poll(() => moon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expectToast(page, t('ar', 'COMMON.INTERNETERROR'));
   });
 });

@@ -9,8 +9,12 @@ self.addEventListener('install', (event) => {
   const on = (pathname) => ({ pathname, baseURL: self.location.href });
   // A cache source alone would not do: it missed the worker's copies in Chromium, then went to the network only,
   // which fails offline once the HTTP cache has dropped a file.
-  // The dictionaries too: after a restart the worker's start took some 200 ms, and the screens showed no texts meanwhile.
-  const raced = ['/', '/index.html', '/main-*.js', '/chunk-*.js', '/polyfills-*.js', '/styles-*.css', '/media/*', '/assets/i18n/*'];
+  // The dictionaries and pictures too: after a restart the worker's start took some 200 ms, and the screens showed
+  // no texts (and the day's moon no picture) meanwhile.
+  const raced = [
+    '/', '/index.html', '/main-*.js', '/chunk-*.js', '/polyfills-*.js', '/styles-*.css', '/media/*', '/favicon.png',
+    '/assets/i18n/*', '/assets/imgs/*',
+  ];
   // The services, the push channel, the documents and the bank's pages, which the worker only passes on: they go
   // to the network without waiting for it to start.
   const passed = ['/KvoCommonService/*', '/KvoIntegrationWSVLM/*', '/velmora-mobile-ws/*', '/dev-push/*', '/files/*', '/bank/*'];
