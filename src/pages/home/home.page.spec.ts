@@ -304,6 +304,13 @@ describe('HomePage', () => {
       await settle();
       expect(alerts).toHaveLength(1);
       await frame();
+      // One more slide in each task, not all six in one.
+      const counts = new Set<number>();
+      for (let task = 0; task < 30 && slides() < 7; task++) {
+        counts.add(slides());
+        await new Promise((next) => setTimeout(next));
+      }
+      expect([...counts].filter((count) => count > 1 && count < 7).length).toBeGreaterThanOrEqual(4);
       await settle();
       expect(slides()).toBe(7);
       expect(banner().getAttribute('src')).toBe('assets/imgs/BannerGeneralMain.jpg');

@@ -187,8 +187,15 @@ export class HomePage implements OnInit, OnDestroy {
    * the banner's picture, which shows below the menu, is asked for only then.
    */
   protected readonly startSettled = signal(false);
-  /** The slides drawn: the shown day's alone until the start has settled, then every day. */
-  protected readonly drawnDays = computed(() => (this.startSettled() ? this.days() : this.days().slice(0, 1)));
+  /**
+   * How many days' slides are drawn: the shown day's alone until the start has settled, then one more in each task
+   * (a phone draws a slide in a few milliseconds, all of them in a long task), and every day once all are drawn.
+   */
+  private readonly drawnLimit = signal(1);
+  /** The slides drawn. */
+  protected readonly drawnDays = computed(() => this.days().slice(0, this.drawnLimit()));
+  /** Whether every day held is drawn: Swiper starts only then, and so measures the slides once. */
+  private readonly allDrawn = computed(() => this.drawnLimit() === Infinity);
   protected readonly duaaShown = computed(() => !!this.currentDateObj()?.duaaAr && this.showDuaa() !== 'hide');
   /** Whether the start is still reading or fetching the first record; the slides' place is held meanwhile. */
   protected readonly starting = signal(true);
@@ -237,7 +244,7 @@ export class HomePage implements OnInit, OnDestroy {
       const direction = this.lang() === 'en' ? 'ltr' : 'rtl';
       if (!element) return;
       const drawn = this.drawnDays().length;
-      if (!this.startSettled()) return;
+      if (!this.allDrawn()) return;
       const register = this.registerSwiper();
       if (!register) return;
       if (!element.swiper?.initialized) {
@@ -261,9 +268,25 @@ export class HomePage implements OnInit, OnDestroy {
     clearTimeout(this.settleGuard);
     if (this.destroyed || this.startSettled()) return;
     this.startSettled.set(true);
+    this.drawOtherDays();
     import('swiper/element')
       .then(({ register }) => this.registerSwiper.set(register))
       .catch((error: unknown) => console.warn('swiper', error));
+  }
+
+  /** Draws the other days' slides one a task, each by the change detection that the limit's change schedules. */
+  private drawOtherDays(): void {
+    const next = () => {
+      if (this.destroyed) return;
+      if (this.drawnLimit() >= this.days().length) {
+        this.drawnLimit.set(Infinity);
+        return;
+      }
+      this.drawnLimit.update((limit) => limit + 1);
+      // Queued after the drawing the change scheduled.
+      setTimeout(next);
+    };
+    next();
   }
 
   /**
