@@ -166,6 +166,10 @@ test('swiping onto the last loaded day loads the following days, so the swipe go
   for (let day = 1; day <= 6; day++) {
     await drag(page, 'leftToRight');
     await expect(activeSlide(page)).toHaveAttribute('data-date', `2025-03-${String(10 + day).padStart(2, '0')}`);
+    // A day away from the screen is drawn once it comes near it: the one swiped to, and the next, which the
+    // next swipe draws in.
+    await expect(activeSlide(page).locator('[data-test="prayer-time-fajr"]')).toBeVisible();
+    if (day < 6) await expect(slides(page).nth(day + 1).locator('[data-test="prayer-time-fajr"]')).toBeVisible();
   }
   // On the last day of the first block the next one arrives without being asked for.
   await expect(slides(page)).toHaveCount(14);
