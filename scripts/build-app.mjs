@@ -101,12 +101,12 @@ function writeEarlySettings(site) {
  * The first frame draws Arabic and Latin text, regular and bold, in the app's font. Its faces are
  * `font-display: optional`: a face that has not come when the first frame is drawn is left out for the whole
  * visit, and the system's fallback is looked up instead (on a desktop Linux some 90 ms of the first layout).
- * Preloads fetch the four faces as the page is read. Their names carry the bundler's hash, so the build writes
- * the links.
+ * Preloads fetch the two faces (each holds both weights) as the page is read. Their names carry the bundler's
+ * hash, so the build writes the links.
  */
 function preloadFonts(site) {
   const media = join(site, 'media');
-  const fonts = existsSync(media) ? readdirSync(media).filter((name) => /-(latin|arabic)-(400|700)-normal-[A-Za-z0-9_-]+\.woff2$/.test(name)).sort() : [];
+  const fonts = existsSync(media) ? readdirSync(media).filter((name) => /-(latin|arabic)-wght-normal-[A-Za-z0-9_-]+\.woff2$/.test(name)).sort() : [];
   if (!fonts.length) return false;
   const page = join(site, 'index.html');
   const html = readFileSync(page, 'utf8');

@@ -1,11 +1,14 @@
-// The app's font faces, each of the package's two split in two by the letters they hold (npm's postinstall, and
-// every build):
+// The app's font faces, cut from the package's variable faces (a weight axis) and each of its two split in two by
+// the letters they hold (npm's postinstall, and every build):
 // - "arabic": the Arabic block, its Quranic marks, the joining controls and the contextual forms; and "latin": the
 //   digits, spaces and punctuation. An Arabic first frame draws these two alone, so the page preloads them: some
-//   24 and 4 kB a weight, where the package's faces are 44 and 11 kB.
+//   43 and 7 kB for both weights (static faces cut alike: 48 and 8 kB, in four files).
 // - "arabic-extended" (the Supplement and Extended blocks, the ligatures of Presentation Forms A) and
 //   "latin-letters" (the Latin letters and signs). Their unicode-range lets a browser fetch them only for a text
 //   that holds one of them: English, or rarer Arabic letters.
+// The weight axis is cut to the two weights the styles use, and each file is named by two rules, of weight 400
+// and 700: a browser matches a weight between them to one of the two, as it did with static faces, and fetches
+// the file once.
 // Written with their @font-face rules (_faces.scss, which the global styles use) into a gitignored folder.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 const SELF = fileURLToPath(import.meta.url);
 const ROOT = join(dirname(SELF), '..');
-const SOURCE = join(ROOT, 'node_modules', '@fontsource', 'noto-kufi-arabic', 'files');
+const SOURCE = join(ROOT, 'node_modules', '@fontsource-variable', 'noto-kufi-arabic', 'files');
 const FONT_DIR = join(ROOT, 'src', 'theme', 'fonts');
 
 /** Each part: the package's subset it is cut from, and its letters as inclusive ranges. */
@@ -58,17 +61,18 @@ export async function subsetFonts() {
   mkdirSync(FONT_DIR, { recursive: true });
   let made = 0;
   const rules = [];
-  for (const weight of WEIGHTS) {
-    for (const [part, { from, ranges }] of Object.entries(PARTS)) {
-      const source = join(SOURCE, `noto-kufi-arabic-${from}-${weight}-normal.woff2`);
-      const name = `noto-kufi-arabic-${part}-${weight}-normal.woff2`;
-      const target = join(FONT_DIR, name);
-      if (!newer(target, source, SELF)) {
-        const letters = ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)));
-        // Layout closure keeps the unencoded glyphs the letters reach: their joining forms, ligatures and marks.
-        writeFileSync(target, await subsetFont(readFileSync(source), letters.join(''), { targetFormat: 'woff2' }));
-        made++;
-      }
+  for (const [part, { from, ranges }] of Object.entries(PARTS)) {
+    const source = join(SOURCE, `noto-kufi-arabic-${from}-wght-normal.woff2`);
+    const name = `noto-kufi-arabic-${part}-wght-normal.woff2`;
+    const target = join(FONT_DIR, name);
+    if (!newer(target, source, SELF)) {
+      const letters = ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)));
+      // Layout closure keeps the unencoded glyphs the letters reach: their joining forms, ligatures and marks.
+      const variationAxes = { wght: { min: Math.min(...WEIGHTS), max: Math.max(...WEIGHTS) } };
+      writeFileSync(target, await subsetFont(readFileSync(source), letters.join(''), { targetFormat: 'woff2', variationAxes }));
+      made++;
+    }
+    for (const weight of WEIGHTS) {
       rules.push(
         '@font-face {',
         "  font-family: 'Noto Kufi Arabic';",
