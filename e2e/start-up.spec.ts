@@ -184,3 +184,28 @@ test.describe('the back button', () => {
     await expect(page.locator(Hooks.home)).toBeVisible();
   });
 });
+
+test('a store read that ends after the app has asked for the days: the server is asked for them once', async ({ page }) => {
+  // The page's early requests wait for its store read to end; here it ends long after the app's own request.
+  await page.addInitScript(() => {
+    const add = IDBTransaction.prototype.addEventListener;
+    let delayed = false;
+    IDBTransaction.prototype.addEventListener = function (this: IDBTransaction, type: string, listener: unknown, options?: unknown) {
+      if (type === 'complete' && !delayed && typeof listener === 'function') {
+        delayed = true;
+        const late = (event: Event) => setTimeout(() => (listener as (event: Event) => void).call(this, event), 1500);
+        return add.call(this, type, late, options as AddEventListenerOptions);
+      }
+      return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+    } as typeof IDBTransaction.prototype.addEventListener;
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/prayer\/timings\/|getContentByServiceId/.test(request.url())) asked.push(new URL(request.url()).pathname);
+  });
+  await gotoApp(page);
+  await expect(page.locator('[data-test="prayer-time-fajr"]').first()).not.toBeEmpty();
+  await page.waitForTimeout(2500);
+  expect(asked.filter((path) => path.includes('/prayer/timings/'))).toHaveLength(1);
+  expect(asked.filter((path) => path.includes('getContentByServiceId'))).toHaveLength(1);
+});

@@ -18,7 +18,7 @@ function appRequest(headers: Record<string, string> = {}, responseType: 'json' |
 
 function pageSent(answer: EarlyAnswer, url = URL): EarlyRequest {
   const early = { url, headers: { ...SENT }, answer: Promise.resolve(answer) };
-  (globalThis as { velmoraEarly?: unknown }).velmoraEarly = { reads: {}, answers: [early] };
+  (globalThis as { velmoraEarly?: unknown }).velmoraEarly = { reads: {}, answers: [early], sent: {} };
   return early;
 }
 
@@ -39,6 +39,17 @@ describe('early answers', () => {
   ])('leaves the page request alone for %s', (_case, request) => {
     pageSent({ status: 200, body: '{}' });
     expect(takeEarlyRequest(request)).toBeUndefined();
+  });
+
+  it('notes a GET the page has not sent, so that a page whose store read ends later does not send it too', () => {
+    pageSent({ status: 200, body: '{}' }, URL + '0');
+    const sent = () => (globalThis as { velmoraEarly?: { sent: Record<string, boolean> } }).velmoraEarly?.sent;
+    takeEarlyRequest(new HttpRequest('POST', URL, {}, { headers: appRequest().headers }));
+    expect(sent()).toEqual({});
+    expect(takeEarlyRequest(appRequest())).toBeUndefined();
+    expect(sent()).toEqual({ [URL]: true });
+    // The page's own request is still handed over.
+    expect(takeEarlyRequest(new HttpRequest('GET', URL + '0', null, { headers: appRequest().headers, responseType: 'text' }))).toBeDefined();
   });
 
   it('delivers as the fetch backend does: 2xx as responses, other statuses and no answer as errors', () => {

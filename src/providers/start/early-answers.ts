@@ -20,8 +20,14 @@ export interface EarlyRequest {
 /** The Accept value Angular's HTTP backend adds to a request that names none. */
 const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
-function earlyRequests(): EarlyRequest[] | undefined {
-  return (globalThis as { velmoraEarly?: { answers?: EarlyRequest[] } }).velmoraEarly?.answers;
+/** What index.html keeps of its early requests: those sent, and the addresses the app has asked for itself. */
+interface EarlyState {
+  answers?: EarlyRequest[];
+  sent?: Record<string, boolean>;
+}
+
+function earlyState(): EarlyState | undefined {
+  return (globalThis as { velmoraEarly?: EarlyState }).velmoraEarly;
 }
 
 /** Whether `req`, as Angular would send it, carries exactly the headers of the early request. */
@@ -39,10 +45,14 @@ function sameHeaders(req: HttpRequest<unknown>, sent: Record<string, string>): b
  * request exactly once and as the app makes it.
  */
 export function takeEarlyRequest(req: HttpRequest<unknown>): EarlyRequest | undefined {
-  const list = earlyRequests();
+  const state = earlyState();
+  const list = state?.answers;
   if (!list || req.method !== 'GET' || (req.responseType !== 'json' && req.responseType !== 'text')) return undefined;
   const index = list.findIndex((early) => early.url === req.urlWithParams && sameHeaders(req, early.headers));
-  return index < 0 ? undefined : list.splice(index, 1)[0];
+  if (index >= 0) return list.splice(index, 1)[0];
+  // The page, whose store read has not ended yet, must not send it after the app.
+  if (state.sent) state.sent[req.urlWithParams] = true;
+  return undefined;
 }
 
 /** The answer as Angular's fetch backend delivers it: a response for 2xx, an error response otherwise. */
