@@ -51,7 +51,7 @@ if (option(args, '--configuration') !== 'development' && (initial.raw > budget.r
   process.exit(1);
 }
 
-const pageChanged = [preloadFonts(dir), writeEarlySettings(dir)].some(Boolean);
+const pageChanged = [preloadStartChunks(dir), preloadFonts(dir), writeEarlySettings(dir)].some(Boolean);
 // The service worker's manifest names the page by its hash.
 if (pageChanged && existsSync(join(dir, 'ngsw.json'))) {
   // Its generator takes the folder relative to the working directory.
@@ -112,6 +112,26 @@ function preloadFonts(site) {
   const html = readFileSync(page, 'utf8');
   const links = fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" href="media/${font}" crossorigin>`);
   if (links.every((link) => html.includes(link))) return false;
+  writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
+  return true;
+}
+
+/**
+ * Ionic's navigation imports its swipe-back gesture as soon as it has loaded, whether or not a gesture ever
+ * comes, so every start fetches that chunk after the first script has run: a round trip that ends after the
+ * start's first frames on a slow network. A preload fetches it with the first script. The chunk's name carries
+ * the bundler's hash, so it is found by the import that asks for it.
+ */
+function preloadStartChunks(site) {
+  const page = join(site, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const main = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/.exec(html)?.[1];
+  if (!main) return false;
+  const code = readFileSync(join(site, main), 'utf8');
+  const chunks = [...code.matchAll(/\(await import\(["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]\)\)\.createSwipeBackGesture\(/g)].map((m) => m[1]);
+  const links = [...new Set(chunks)].map((chunk) => `<link rel="modulepreload" href="${chunk}">`);
+  if (!links.length) console.warn(`${main} no longer imports the swipe-back gesture as expected: nothing is preloaded for it`);
+  if (!links.length || links.every((link) => html.includes(link))) return false;
   writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
   return true;
 }
