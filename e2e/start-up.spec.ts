@@ -209,3 +209,30 @@ test('a store read that ends after the app has asked for the days: the server is
   expect(asked.filter((path) => path.includes('/prayer/timings/'))).toHaveLength(1);
   expect(asked.filter((path) => path.includes('getContentByServiceId'))).toHaveLength(1);
 });
+
+test("the day's moon picture is asked for once, before the code has come, on a first start and on the next", async ({ page }) => {
+  // The code comes late, so that whatever is asked for before it is the page's own doing.
+  let codeCame = false;
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    codeCame = true;
+    await route.continue();
+  });
+  const asked: { url: string; codeCame: boolean }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/imgs/moon/')) asked.push({ url: request.url(), codeCame });
+  });
+  for (const start of ['first start, the days from the network', 'next start, the stored days']) {
+    asked.length = 0;
+    codeCame = false;
+    if (start.startsWith('first')) await page.goto('/');
+    else await page.reload();
+    await waitForBoot(page);
+    const picture = page.locator('swiper-slide.first-shown [data-test="moon-picture"]');
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), start).toBeGreaterThan(0);
+    const shown = new URL((await picture.getAttribute('src'))!, page.url()).href;
+    await page.waitForTimeout(500);
+    expect(asked.filter((request) => request.url === shown), start).toEqual([{ url: shown, codeCame: false }]);
+  }
+});

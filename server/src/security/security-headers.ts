@@ -33,7 +33,7 @@ const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCc
  * index.html's one inline script, which opens the structured store, reads it and starts the first requests while
  * the code downloads (its settings stand beside it as data, so the hash is the same for every build).
  */
-const STORE_OPENING_HASH = "'sha256-gZYHMJtqYxVpZgwfEq/F31QmzTN8Cq0vIcih+y9aPUA='";
+const STORE_OPENING_HASH = "'sha256-439/ORvlZbf5QnB3MqBTua7yxts3F6VA6F0MciLSZm8='";
 
 /** The content-security policy's directives for the app and its pages. */
 export function cspDirectives(settings: SecuritySettings): Record<string, Iterable<string | ((req: IncomingMessage) => string)>> {
