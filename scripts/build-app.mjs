@@ -119,8 +119,9 @@ function preloadFonts(site) {
 /**
  * Ionic's navigation imports its swipe-back gesture as soon as it has loaded, whether or not a gesture ever
  * comes, so every start fetches that chunk after the first script has run: a round trip that ends after the
- * start's first frames on a slow network. A preload fetches it with the first script. The chunk's name carries
- * the bundler's hash, so it is found by the import that asks for it.
+ * start's first frames on a slow network. A preload fetches it with the first script, at low priority so that it
+ * takes nothing from what the first frame draws with. The chunk's name carries the bundler's hash, so it is found
+ * by the import that asks for it.
  */
 function preloadStartChunks(site) {
   const page = join(site, 'index.html');
@@ -129,7 +130,7 @@ function preloadStartChunks(site) {
   if (!main) return false;
   const code = readFileSync(join(site, main), 'utf8');
   const chunks = [...code.matchAll(/\(await import\(["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]\)\)\.createSwipeBackGesture\(/g)].map((m) => m[1]);
-  const links = [...new Set(chunks)].map((chunk) => `<link rel="modulepreload" href="${chunk}">`);
+  const links = [...new Set(chunks)].map((chunk) => `<link rel="modulepreload" href="${chunk}" fetchpriority="low">`);
   if (!links.length) console.warn(`${main} no longer imports the swipe-back gesture as expected: nothing is preloaded for it`);
   if (!links.length || links.every((link) => html.includes(link))) return false;
   writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
