@@ -41,8 +41,11 @@ await subsetFonts();
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The first visit's JavaScript has a budget of its own, gzip included, which Angular's budgets cannot express.
 const dir = outputDir(args);
+const pageChanged = [preloadStartChunks(dir), preloadFonts(dir), writeEarlySettings(dir)].some(Boolean);
+
+// The first visit's JavaScript, preloads included, has a budget of its own, gzip included, which Angular's budgets
+// cannot express.
 const budget = { raw: 600 * 1024, gzip: 170 * 1024 };
 const initial = initialTotals(dir);
 console.log(`initial JavaScript: ${(initial.raw / 1024).toFixed(1)} kB raw, ${(initial.gzip / 1024).toFixed(1)} kB gzip`);
@@ -51,7 +54,6 @@ if (option(args, '--configuration') !== 'development' && (initial.raw > budget.r
   process.exit(1);
 }
 
-const pageChanged = [preloadStartChunks(dir), preloadFonts(dir), writeEarlySettings(dir)].some(Boolean);
 // The service worker's manifest names the page by its hash.
 if (pageChanged && existsSync(join(dir, 'ngsw.json'))) {
   // Its generator takes the folder relative to the working directory.

@@ -1,19 +1,19 @@
-// The JavaScript a first visit loads before the app can start: index.html's module scripts and every chunk they
-// import statically (a dynamic import() is fetched later, on demand). Usage: node scripts/initial-js.mjs <folder>
+// The JavaScript a first visit loads before the app can start: index.html's module scripts, the chunks it preloads
+// and every chunk they import statically (a dynamic import() is fetched later, on demand). Usage: node scripts/initial-js.mjs <folder>
 // [--max-raw-kb N --max-gzip-kb N], which fails above either limit.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const SCRIPT_SRC = /<script[^>]*\bsrc="([^"]+\.js)"[^>]*>/g;
+const SCRIPT_SRC = /<script[^>]*\bsrc="([^"]+\.js)"[^>]*>|<link rel="modulepreload"[^>]*\bhref="([^"]+\.js)"[^>]*>/g;
 // `import{a}from"./chunk-X.js"` or `import"./chunk-X.js"`; `import("./chunk-X.js")` is on demand.
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g;
 
 /** Each initial script of the build in `dir`, with its raw and gzip (level 9) size in bytes. */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(SCRIPT_SRC)].map((m) => m[1].replace(/^\.?\//, ''));
+  const pending = [...html.matchAll(SCRIPT_SRC)].map((m) => (m[1] ?? m[2]).replace(/^\.?\//, ''));
   const seen = new Map();
   while (pending.length) {
     const name = pending.pop();
