@@ -113,9 +113,7 @@ function preloadFonts(site) {
   const page = join(site, 'index.html');
   const html = readFileSync(page, 'utf8');
   const links = fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" href="media/${font}" crossorigin>`);
-  if (links.every((link) => html.includes(link))) return false;
-  writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
-  return true;
+  return addToHead(page, html, links);
 }
 
 /**
@@ -133,8 +131,16 @@ function preloadStartChunks(site) {
   const code = readFileSync(join(site, main), 'utf8');
   const chunks = [...code.matchAll(/\(await import\(["'`]\.\/(chunk-[A-Za-z0-9_-]+\.js)["'`]\)\)\.createSwipeBackGesture\(/g)].map((m) => m[1]);
   const links = [...new Set(chunks)].map((chunk) => `<link rel="modulepreload" href="${chunk}" fetchpriority="low">`);
-  if (!links.length) console.warn(`${main} no longer imports the swipe-back gesture as expected: nothing is preloaded for it`);
-  if (!links.length || links.every((link) => html.includes(link))) return false;
+  if (!links.length) {
+    console.warn(`${main} no longer imports the swipe-back gesture as expected: nothing is preloaded for it`);
+    return false;
+  }
+  return addToHead(page, html, links);
+}
+
+/** Writes `links` into the page `page` (whose text is `html`) after its title, unless it has them all already. */
+function addToHead(page, html, links) {
+  if (links.every((link) => html.includes(link))) return false;
   writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
   return true;
 }
