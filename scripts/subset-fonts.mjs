@@ -50,6 +50,8 @@ const PARTS = {
   },
 };
 const WEIGHTS = [400, 700];
+/** The weight axis cut to the weights the styles use. */
+const WEIGHT_AXIS = { wght: { min: Math.min(...WEIGHTS), max: Math.max(...WEIGHTS) } };
 
 const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
 const unicodeRange = (ranges) => ranges.map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`)).join(', ');
@@ -68,8 +70,7 @@ export async function subsetFonts() {
     if (!newer(target, source, SELF)) {
       const letters = ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)));
       // Layout closure keeps the unencoded glyphs the letters reach: their joining forms, ligatures and marks.
-      const variationAxes = { wght: { min: Math.min(...WEIGHTS), max: Math.max(...WEIGHTS) } };
-      writeFileSync(target, await subsetFont(readFileSync(source), letters.join(''), { targetFormat: 'woff2', variationAxes }));
+      writeFileSync(target, await subsetFont(readFileSync(source), letters.join(''), { targetFormat: 'woff2', variationAxes: WEIGHT_AXIS }));
       made++;
     }
     for (const weight of WEIGHTS) {
