@@ -157,6 +157,37 @@ test.describe('with the published donation message', () => {
     await expect(page.locator('ion-alert.vlm-donation-alert')).toHaveCount(0);
     await expectStaysHidden(page.locator('ion-alert.vlm-donation-alert'));
   });
+
+  test("an Arabic first start draws every letter in the app's font, from the two faces the page preloads", async ({
+    page,
+  }) => {
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) faces.push(new URL(request.url()).pathname.replace(/^.*\//, ''));
+    });
+    await gotoApp(page);
+    await expect(page.locator('ion-alert.vlm-donation-alert .alert-message')).toBeVisible();
+    await expect(page.locator(Hooks.homeZakatLabel)).toBeVisible();
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href.replace(/^.*\//, '')));
+    expect(preloaded).toHaveLength(2);
+
+    // The fonts the browser drew each text node with, shadow roots included.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { nodes } = await cdp.send('DOM.getFlattenedDocument', { depth: -1, pierce: true });
+    const drawnWith = new Map<string, string>();
+    for (const node of nodes) {
+      if (node.nodeType !== 3 || !node.nodeValue?.trim() || node.parentId === undefined) continue;
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: node.parentId }).catch(() => ({ fonts: [] }));
+      for (const font of fonts) if (font.glyphCount > 0) drawnWith.set(font.familyName, node.nodeValue.trim());
+    }
+    expect([...drawnWith.keys()], JSON.stringify(Object.fromEntries(drawnWith))).toEqual(['Noto Kufi Arabic']);
+    // The Latin letters' faces come after the start, for English (see the language test); no other face.
+    expect(faces.filter((face) => !face.includes('-latin-letters-')).sort()).toEqual([...preloaded].sort());
+  });
 });
 
 test.describe('the back button', () => {

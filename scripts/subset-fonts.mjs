@@ -1,9 +1,11 @@
 // The app's font faces, cut from the package's variable faces (a weight axis) and each of its two split in two by
 // the letters they hold (npm's postinstall, and every build):
-// - "arabic": the Arabic block, its Quranic marks, the joining controls and the contextual forms; and "latin": the
-//   digits, spaces and punctuation. An Arabic first frame draws these two alone, so the page preloads them: some
-//   43 and 7 kB for both weights (static faces cut alike: 48 and 8 kB, in four files).
-// - "arabic-extended" (the Supplement and Extended blocks, the ligatures of Presentation Forms A) and
+// - "arabic": the letters and marks of Arabic text (with the Quranic marks, the Gulf's and Persian keyboards' few
+//   letters, and the two ligatures of the name of God and of the blessing on the Prophet), the joining controls;
+//   and "latin": the digits, spaces and punctuation. An Arabic first frame draws these two alone, so the page
+//   preloads them: some 25 and 7 kB for both weights. The Arabic block's letters of other languages and the
+//   presentation forms were half of the first face's bytes, for letters that Arabic text seldom holds.
+// - "arabic-extended" (those letters, the Supplement and Extended blocks, the presentation forms) and
 //   "latin-letters" (the Latin letters and signs). Their unicode-range lets a browser fetch them only for a text
 //   that holds one of them: English, or rarer Arabic letters.
 // The weight axis is cut to the two weights the styles use, and each file is named by two rules, of weight 400
@@ -24,15 +26,18 @@ const PARTS = {
   arabic: {
     from: 'arabic',
     ranges: [
-      [0x0600, 0x06ff], [0x08d3, 0x08e1], [0x08e3, 0x08ff], [0x200c, 0x200e], [0x2010, 0x2011],
-      [0xfdf0, 0xfdff], [0xfe70, 0xfe74], [0xfe76, 0xfefc],
+      [0x0600, 0x0671], [0x067e, 0x067e], [0x0686, 0x0686], [0x0698, 0x0698], [0x06a4, 0x06a4], [0x06a9, 0x06a9],
+      [0x06af, 0x06af], [0x06cc, 0x06cc], [0x06d4, 0x06ed], [0x200c, 0x200e], [0x2010, 0x2011], [0xfdf2, 0xfdf2],
+      [0xfdfa, 0xfdfa],
     ],
   },
   'arabic-extended': {
     from: 'arabic',
     ranges: [
-      [0x0750, 0x077f], [0x0870, 0x088e], [0x0890, 0x0891], [0x0897, 0x08d2], [0x204f, 0x204f],
-      [0x2e41, 0x2e41], [0xfb50, 0xfdef],
+      [0x0672, 0x067d], [0x067f, 0x0685], [0x0687, 0x0697], [0x0699, 0x06a3], [0x06a5, 0x06a8], [0x06aa, 0x06ae],
+      [0x06b0, 0x06cb], [0x06cd, 0x06d3], [0x06ee, 0x06ff], [0x0750, 0x077f], [0x0870, 0x088e], [0x0890, 0x0891],
+      [0x0897, 0x08e1], [0x08e3, 0x08ff], [0x204f, 0x204f], [0x2e41, 0x2e41], [0xfb50, 0xfdf1], [0xfdf3, 0xfdf9],
+      [0xfdfb, 0xfdff], [0xfe70, 0xfe74], [0xfe76, 0xfefc],
     ],
   },
   latin: {
