@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from '../platform/device-info/device-info';
@@ -26,6 +25,7 @@ import { yieldToMain } from '../providers/start/yield-to-main';
 import { readJsonRecord } from '../providers/storage/string-store-json';
 import { StringKeys } from '../providers/storage/storage-keys';
 import { StructuredStore } from '../providers/storage/structured-store.provider';
+import { AppNav } from './app-nav.component';
 import { BackButtonHandler } from './back-button.handler';
 import { storeConfigMaps } from './config-store';
 import { ConfigPaths, ConfigRecord, needsVersionScreen } from './start-up.logic';
@@ -49,7 +49,7 @@ const STATUS_BAR_COLOR = '#c3090f';
 /** The root component: the navigation stack, start-up, the version gate, the back button and push. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, AppNav],
   template: `<ion-app><ion-nav (ionNavDidChange)="pageEntered()"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit, AfterViewInit {
@@ -66,7 +66,7 @@ export class MyApp implements OnInit, AfterViewInit {
   private readonly pushMessaging = inject(PushMessaging);
   private readonly push = inject(PushNotificationProvider);
   private readonly document = inject(DOCUMENT);
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navElement = viewChild.required(AppNav, { read: ElementRef });
 
   /** The home screen is the root at once; it loads without waiting for the configuration. */
   protected readonly rootPage = HomePage;

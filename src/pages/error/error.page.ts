@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ConfigPaths, ConfigRecord, needsVersionScreen } from '../../app/start-up.logic';
 import { storeConfigMaps } from '../../app/config-store';
 import { StringStore } from '../../platform/string-store/string-store';
 import { CommonServicesProvider } from '../../providers/common-services/common-services.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { StartLoadingController } from '../../providers/overlays/start-overlay-controllers';
 import { StringKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { HomePage } from '../home/home.page';
@@ -29,7 +29,7 @@ export class ErrorPage {
   private readonly store = inject(StringStore);
   private readonly structured = inject(StructuredStore);
   private readonly nav = inject(NavigationProvider);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(StartLoadingController);
 
   /** The error screen's own configuration pass. */
   async getConfig(): Promise<void> {

@@ -1,8 +1,6 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
@@ -24,6 +22,7 @@ import ar from '../../assets/i18n/ar.json';
 import { HomePage } from './home.page';
 import { HomeDelays } from './home.logic';
 import { PrayerDayEntry, PrayerTimeRecord, addCalendarDays } from './prayer-times.logic';
+import { StartAlertController, StartLoadingController } from '../../providers/overlays/start-overlay-controllers';
 
 const TODAY = '2025-03-10';
 /** 03:00 local time on TODAY: before Fajr. */
@@ -148,11 +147,11 @@ describe('HomePage', () => {
         { provide: AppLifecycle, useValue: lifecycle },
         { provide: NavigationProvider, useValue: { push: async (page: unknown) => void pushed.push(page) } },
         {
-          provide: LoadingController,
+          provide: StartLoadingController,
           useValue: { create: async () => loadings[loadings.push(new FakeLoading()) - 1] },
         },
         {
-          provide: AlertController,
+          provide: StartAlertController,
           useValue: {
             create: async (options: AlertOptions) => (
               alerts.push(options), { present: async () => {}, dismiss: async () => void dismissedAlerts.push(options) }

@@ -13,9 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from '../../platform/device-info/device-info';
@@ -29,6 +27,7 @@ import { CommonServicesProvider } from '../../providers/common-services/common-s
 import { ServiceError } from '../../providers/common-services/service-error';
 import { ContentCacheProvider, ContentServices, contentPath } from '../../providers/content-cache/content-cache.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { StartAlertController, StartLoadingController } from '../../providers/overlays/start-overlay-controllers';
 import { StringKeys, StructuredKeys } from '../../providers/storage/storage-keys';
 import { StructuredStore } from '../../providers/storage/structured-store.provider';
 import { LazyPages } from '../lazy-pages';
@@ -118,9 +117,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(StringStore);
   private readonly contentCache = inject(ContentCacheProvider);
   private readonly nav = inject(NavigationProvider);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(StartLoadingController);
   // Most starts show the donation message: the alert is in the first visit's code, not a chain of files after it.
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(StartAlertController);
   private readonly browser = inject(SystemBrowser);
   private readonly device = inject(DeviceInfo);
   private readonly rating = inject(RatingPrompt);
