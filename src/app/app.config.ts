@@ -1,9 +1,7 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { from } from 'rxjs';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideServiceWorker } from '@angular/service-worker';
 import { runsOnIos } from '../platform/device-info/ios-detection';
 import { isNativeShell, providePlatform } from '../platform/provide-platform';
 import { PendingDictionaryHandler } from '../providers/common-services/pending-dictionary';
@@ -13,6 +11,7 @@ import { IndexedDbStorage } from '../providers/storage/indexed-db-storage';
 import { KeyValueStorage } from '../providers/storage/key-value-storage';
 import { yieldToMain } from '../providers/start/yield-to-main';
 import { provideIonic } from './provide-ionic';
+import { provideServiceWorkerRegistration } from './service-worker-registration';
 
 const isIos = runsOnIos();
 
@@ -45,11 +44,10 @@ export const appConfig: ApplicationConfig = {
     // In a browser the app's own files are kept by a service worker, so that it opens without a network as a
     // phone's shell does; the shell holds its files itself.
     // Angular's worker with routes of our own (src/service-worker.js).
-    provideServiceWorker('service-worker.js', {
-      enabled: !isDevMode() && !isNativeShell(),
-      // Fetching every file of the app would compete with the first start's own requests.
-      registrationStrategy: () => from(afterStartSettled(SERVICE_WORKER_LATEST_MS)),
-    }),
+    // Fetching every file of the app would compete with the first start's own requests.
+    provideServiceWorkerRegistration('service-worker.js', !isDevMode() && !isNativeShell(), () =>
+      afterStartSettled(SERVICE_WORKER_LATEST_MS),
+    ),
     // The root injector and Ionic's set-up are one task, the first screen's creation the next.
     provideAppInitializer(() => yieldToMain()),
   ],
