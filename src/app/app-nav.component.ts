@@ -8,12 +8,13 @@ import {
   inject,
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { AngularDelegate } from './ionic-common-parts';
+import { AngularDelegate } from '../providers/navigation/ionic-common-parts';
 
 /**
  * The navigation stack's element, as Ionic's `IonNav` sets it up (its screens made by Angular), without the
- * package's index (see ionic-common-parts.ts). The app drives the element itself (NavigationProvider) and listens
- * to its events as DOM events, so none of the wrapper's inputs and methods are needed.
+ * package's index (see providers/navigation/ionic-common-parts.ts). The app drives the element itself
+ * (NavigationProvider) and listens to its events as DOM events, so none of the wrapper's inputs and methods are
+ * needed.
  */
 @Component({
   // The element it sets up is Ionic's own.

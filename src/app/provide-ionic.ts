@@ -1,6 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken } from './ionic-common-parts';
+import { AngularDelegate, ConfigToken } from '../providers/navigation/ionic-common-parts';
 
 /**
  * Ionic for an app that navigates with `ion-nav` alone: what Ionic's own `provideIonicAngular` sets up, less

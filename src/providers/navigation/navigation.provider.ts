@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
-import { AngularDelegate } from '../../app/ionic-common-parts';
+import { AngularDelegate } from './ionic-common-parts';
 import { LazyPage, PageRef, resolvePage } from './lazy-page';
 import { pageNameOf } from './page-name';
 

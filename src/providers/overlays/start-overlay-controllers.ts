@@ -5,7 +5,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 
 // The alert and loading controllers of the first screens: Ionic's own (its Angular package's controllers only
 // pass the options on to these), without that package's index, which would bring @angular/forms into the first
-// visit (see app/ionic-common-parts.ts). The screens loaded on demand use the package's controllers.
+// visit (see navigation/ionic-common-parts.ts). The screens loaded on demand use the package's controllers.
 
 /** Creates alerts, as Ionic's `AlertController` does. */
 @Injectable({ providedIn: 'root' })

@@ -3,5 +3,5 @@
 // the first chunk that can reach it: the index alone brought @angular/forms (some 25 kB) into the first visit,
 // though only screens loaded on demand use forms. Those screens keep using the index; it holds these same files,
 // so the classes and tokens are the same ones.
-export { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate';
-export { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config';
+export { AngularDelegate } from '../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate';
+export { ConfigToken } from '../../../node_modules/@ionic/angular/dist/common/providers/config';
