@@ -12,6 +12,8 @@ export const ALARM_TOPIC_PARAMETER = 'ALARM_TOPIC_PREFIX';
 export const LATE_ALARM_GRACE_MS = 10 * 60_000;
 /** The longest single wait, so a changed machine clock or a sleep is noticed soon. */
 export const MAX_WAIT_MS = 60_000;
+/** The shortest wait between runs, so that an alarm due but not queued is never retried in a tight loop. */
+export const MIN_WAIT_MS = 250;
 
 /** What the scheduler needs. */
 export interface PrayerAlarmSchedulerOptions {
@@ -88,11 +90,14 @@ export class PrayerAlarmScheduler {
     return queued;
   }
 
-  /** The next alarm this scheduler will send. */
+  /**
+   * The next alarm this scheduler will send: the first after the cursor, which may be due already. Counted from
+   * the clock instead, an alarm that fell due between a run's reading of the clock and this one was passed over
+   * until the next run, up to a minute late: a timer fires up to a millisecond before its time by the clock.
+   */
   async nextAlarm(): Promise<PrayerAlarm> {
-    const now = this.options.now();
     const cursor = await createRepositories(this.db, this.options.repositories).prayerAlarms.cursor();
-    return this.timetable.nextAlarm(cursor !== undefined && cursor > now ? cursor : now);
+    return this.timetable.nextAlarm(cursor ?? this.options.now());
   }
 
   /** Moves the cursor to the alarm and queues it, in one transaction; false when the cursor had moved. */
@@ -117,7 +122,7 @@ export class PrayerAlarmScheduler {
     try {
       await this.tick();
       const next = await this.nextAlarm();
-      wait = Math.min(MAX_WAIT_MS, Math.max(0, next.at.getTime() - this.options.now().getTime()));
+      wait = Math.min(MAX_WAIT_MS, Math.max(MIN_WAIT_MS, next.at.getTime() - this.options.now().getTime()));
     } catch (error) {
       // A database failure: tried again after the longest wait.
       this.options.log?.error({ err: error }, 'prayer alarm run failed');

@@ -117,6 +117,21 @@ describe('PrayerAlarmScheduler', () => {
     expect(await queuedTopics(db)).toEqual(['vlm_alarm_isha']);
   });
 
+  it('waits for an alarm that fell due while a run was under way, instead of passing it over', async () => {
+    // The timer fired a millisecond early by the clock, and the run took a few: dhuhr is due by the time it
+    // asks for the next alarm, and must still be the one it waits for (no wait), not asr.
+    const db = await seededDb();
+    const clock = { now: at('2026-12-24T10:00:00') };
+    const alarms = scheduler(db, clock);
+    await alarms.tick();
+    clock.now = plus(day['dhuhr']!, -1);
+    expect(await alarms.tick()).toEqual([]);
+    clock.now = plus(day['dhuhr']!, 7);
+    expect(await alarms.nextAlarm()).toMatchObject({ prayer: 'dhuhr', at: day['dhuhr'] });
+    expect((await alarms.tick()).map((q) => q.alarm.prayer)).toEqual(['dhuhr']);
+    expect((await alarms.nextAlarm()).prayer).toBe('asr');
+  });
+
   it('queues an alarm once when two servers on one database run at the same moment', async () => {
     const db = await seededDb();
     const clock = { now: at('2026-12-24T10:00:00') };
