@@ -119,7 +119,7 @@ describe('PrayerAlarmScheduler', () => {
 
   it('waits for an alarm that fell due while a run was under way, instead of passing it over', async () => {
     // The timer fired a millisecond early by the clock, and the run took a few: dhuhr is due by the time it
-    // asks for the next alarm, and must still be the one it waits for (no wait), not asr.
+    // asks for the next alarm, and must still be the one it waits for (the shortest wait), not asr.
     const db = await seededDb();
     const clock = { now: at('2026-12-24T10:00:00') };
     const alarms = scheduler(db, clock);
